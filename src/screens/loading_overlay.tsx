@@ -1,0 +1,44 @@
+// The layer that covers the home screen's form while a search waits: it takes every touch and
+// click, and the system back button does nothing while it is shown.
+import { useEffect } from 'react';
+import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+
+import { brandColor } from './theme';
+
+export function LoadingOverlay({ visible }: { visible: boolean }) {
+  useEffect(() => {
+    if (!visible) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, [visible]);
+
+  if (!visible) return null;
+  return (
+    <View
+      testID="loading-overlay"
+      style={styles.overlay}
+      pointerEvents="auto"
+      // A responder that claims every touch, so nothing beneath it sees a press.
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      accessibilityState={{ busy: true }}
+      aria-busy
+      accessibilityViewIsModal
+    >
+      <ActivityIndicator size="large" color={brandColor} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(128, 128, 128, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
