@@ -10,7 +10,8 @@ export class JsonFloat {
   constructor(readonly source: string) {}
 }
 
-export type JsonValue = null | boolean | string | JsonInteger | JsonFloat | JsonValue[] | JsonObject;
+export type JsonValue =
+  null | boolean | string | JsonInteger | JsonFloat | JsonValue[] | JsonObject;
 
 export interface JsonObject {
   [key: string]: JsonValue;

@@ -1,0 +1,195 @@
+import { Club, ClubRecordError } from '../club';
+import { JsonFloat, JsonInteger, jsonNumber, type JsonObject } from '../json_value';
+import { makeClub, serviceRecord } from './record_fixture';
+
+// One value of every kind a decoded record can hold, plus a key left out.
+const kinds = {
+  absent: undefined,
+  null: null,
+  string: 'text',
+  'empty string': '',
+  'integer 7': new JsonInteger('7'),
+  'float 7.0': new JsonFloat('7.0'),
+  'float 3.5': new JsonFloat('3.5'),
+  'float 1e3': new JsonFloat('1e3'),
+  true: true,
+  false: false,
+  array: ['M'] as string[],
+  object: { a: 'b' } as JsonObject,
+} as const;
+type Kind = keyof typeof kinds;
+
+const text: Kind[] = ['string', 'empty string'];
+const optionalText: Kind[] = ['absent', 'null', ...text];
+
+// The fifteen keys and the kinds each accepts; every other kind is rejected.
+const acceptedKinds: readonly (readonly [key: string, accepted: Kind[]])[] = [
+  ['ClubID', ['integer 7']],
+  ['ClubName', text],
+  ['ClubDescription', text],
+  ['ClubTime', optionalText],
+  ['ZoomOrRoom', optionalText],
+  ['Location', optionalText],
+  ['Sponsor1Name', optionalText],
+  ['Sponsor2Name', optionalText],
+  ['Sponsor1_Email', optionalText],
+  ['Sponsor2_Email', optionalText],
+  ['Days', optionalText],
+  ['OffCampus', optionalText],
+  ['SchoolID', ['absent', 'null', 'float 7.0', 'float 3.5', 'float 1e3']],
+  ['Comments', optionalText],
+  ['Interests', optionalText],
+];
+
+const cases = acceptedKinds.flatMap(([key, accepted]) =>
+  (Object.keys(kinds) as Kind[]).map((kind) => [key, kind, accepted.includes(kind)] as const),
+);
+
+describe('Club.fromJSON', () => {
+  test.each(cases)('%s holding %s: accepted %p', (key, kind, accepted) => {
+    const record = serviceRecord({ [key]: kinds[kind] });
+    if (accepted) {
+      expect(Club.fromJSON(record)).toBeInstanceOf(Club);
+    } else {
+      expect(() => Club.fromJSON(record)).toThrow(ClubRecordError);
+      expect(() => Club.fromJSON(record)).toThrow(TypeError);
+    }
+  });
+
+  test.each([
+    ['SchoolID 3', { SchoolID: jsonNumber('3') }, false],
+    ['SchoolID 3.0', { SchoolID: jsonNumber('3.0') }, true],
+    ['SchoolID 3.5', { SchoolID: jsonNumber('3.5') }, true],
+    ['ClubID 7', { ClubID: jsonNumber('7') }, true],
+    ['ClubID 7.0', { ClubID: jsonNumber('7.0') }, false],
+    ['ClubID -7', { ClubID: jsonNumber('-7') }, true],
+    ['ClubID 7E0', { ClubID: jsonNumber('7E0') }, false],
+  ])('%s: accepted %p', (_label, fields, accepted) => {
+    const decode = () => Club.fromJSON(serviceRecord(fields));
+    if (accepted) expect(decode).not.toThrow();
+    else expect(decode).toThrow(ClubRecordError);
+  });
+
+  test('a record without the four keys the app does not keep is accepted', () => {
+    const fields = { Sponsor2_Email: undefined, OffCampus: undefined, SchoolID: undefined };
+    expect(() => makeClub({ ...fields, Comments: undefined })).not.toThrow();
+  });
+
+  test('extra keys are ignored', () => {
+    const club = makeClub({ Extra: [new JsonInteger('1')], clubname: 'Other', name: 'Other' });
+    expect(club.name).toBe('Chess Club');
+  });
+
+  test('the first failing key in record order is the one reported', () => {
+    const record = serviceRecord({
+      SchoolID: new JsonInteger('3'),
+      ClubTime: new JsonInteger('5'),
+    });
+    expect(() => Club.fromJSON(record)).toThrow(expect.objectContaining({ key: 'ClubTime' }));
+    const noId = serviceRecord({ ClubID: undefined, ClubName: null });
+    expect(() => Club.fromJSON(noId)).toThrow(expect.objectContaining({ key: 'ClubID' }));
+  });
+
+  test('keeps the ten members from their keys, unchanged', () => {
+    const club = makeClub({
+      ClubName: ' Name ',
+      ClubDescription: 'Description',
+      ClubTime: 'Time',
+      ZoomOrRoom: 'Room',
+      Location: 'dnm',
+      Sponsor1Name: 'First',
+      Sponsor2Name: 'Second',
+      Sponsor1_Email: 'first@mail',
+      Sponsor2_Email: 'second@mail',
+      Days: 'Tu, Th',
+      Comments: 'Comments',
+      OffCampus: 'Yes',
+      Interests: 'Academic , STEM',
+    });
+    expect({ ...club }).toEqual({
+      name: ' Name ',
+      description: 'Description',
+      meetingTime: 'Time',
+      room: 'Room',
+      campusCode: 'dnm',
+      sponsorOneName: 'First',
+      sponsorTwoName: 'Second',
+      sponsorOneEmail: 'first@mail',
+      dayCodes: 'Tu, Th',
+      interestNames: 'Academic , STEM',
+    });
+  });
+
+  test('an absent optional member is null, not the empty text', () => {
+    const club = makeClub({ ClubTime: undefined, Location: null, Days: '' });
+    expect([club.meetingTime, club.campusCode, club.dayCodes]).toEqual([null, null, '']);
+  });
+});
+
+describe('Club getters', () => {
+  test.each([
+    [undefined, [], 'Meeting day TBD'],
+    [null, [], 'Meeting day TBD'],
+    ['', [''], 'Meeting day TBD'],
+    ['W,M', ['W', 'M'], 'Wednesday, Monday'],
+    ['M,M', ['M', 'M'], 'Monday, Monday'],
+    ['Tu,Th,F', ['Tu', 'Th', 'F'], 'Tuesday, Thursday, Friday'],
+    [',W', ['', 'W'], 'Wednesday'],
+    ['M,', ['M', ''], 'Monday, '],
+    ['M, W', ['M', ' W'], 'Monday, '],
+    ['Sa', ['Sa'], 'Meeting day TBD'],
+    ['m', ['m'], 'Meeting day TBD'],
+  ])('Days %p: days %p, stringMeetingDays %p', (Days, days, meetingDays) => {
+    const club = makeClub({ Days });
+    expect(club.days).toEqual(days);
+    expect(club.stringMeetingDays).toBe(meetingDays);
+  });
+
+  test.each([
+    [undefined, []],
+    ['', ['']],
+    ['Academic,STEM', ['Academic', 'STEM']],
+    ['Academic, STEM', ['Academic', ' STEM']],
+    ['STEM,,Food', ['STEM', '', 'Food']],
+  ])('Interests %p: interests %p', (Interests, interests) => {
+    expect(makeClub({ Interests }).interests).toEqual(interests);
+  });
+
+  test('days and interests are new lists at every call', () => {
+    const club = makeClub();
+    club.days.push('F');
+    club.interests.length = 0;
+    expect(club.days).toEqual(['M', 'W']);
+    expect(club.interests).toEqual(['Games/Gaming']);
+  });
+
+  test.each([
+    ['DNM', 'Dunmere Campus'],
+    ['HLB', 'Halbrook Campus'],
+    ['Contact Sponsor', 'Contact Sponsor for Campus Information'],
+    [null, 'Contact Sponsor'],
+    [undefined, 'Contact Sponsor'],
+    ['', ''],
+    ['dnm', 'dnm'],
+    ['Online', 'Online'],
+  ])('Location %p: campus %p', (Location, campus) => {
+    expect(makeClub({ Location }).campus).toBe(campus);
+  });
+
+  test.each([
+    ['Ann', 'Bob', 'Ann & Bob'],
+    ['Ann', 'N/A', 'Ann'],
+    ['Ann', '', 'Ann'],
+    ['Ann', null, 'Ann'],
+    ['', 'Bob', 'Bob'],
+    [null, 'Bob', 'Bob'],
+    ['N/A', 'Bob', 'N/A & Bob'],
+    ['N/A', null, 'TBD'],
+    ['N/A', 'N/A', 'TBD'],
+    ['', '', 'TBD'],
+    [null, null, 'TBD'],
+    ['n/a', null, 'n/a'],
+  ])('sponsors %p and %p: %p', (Sponsor1Name, Sponsor2Name, line) => {
+    expect(makeClub({ Sponsor1Name, Sponsor2Name }).clubSponsorInfo).toBe(line);
+  });
+});
