@@ -1,0 +1,65 @@
+// The sponsor's address as a compact text button: a tap writes the prepared message to the
+// sponsor, a long press copies the address.
+import * as Clipboard from 'expo-clipboard';
+import * as MailComposer from 'expo-mail-composer';
+import { Linking, Platform, StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { fallbackContactAddress } from '../config';
+import type { Club } from '../model/club';
+import { useMessageBar } from './message_bar';
+import { mailtoAddress, sponsorMessage } from './sponsor_mail';
+
+async function writeToSponsor(club: Club): Promise<void> {
+  const message = sponsorMessage(club);
+  try {
+    // In a browser the composer can only build a mailto: address of its own, whose encoding
+    // mangles spaces and line breaks; ours keeps the message as written.
+    if (Platform.OS !== 'web' && (await MailComposer.isAvailableAsync())) {
+      await MailComposer.composeAsync(message);
+    } else {
+      await Linking.openURL(mailtoAddress(message));
+    }
+  } catch {
+    // No mail app, or the user's platform refused: nothing to tell the student.
+  }
+}
+
+async function copyAddress(address: string): Promise<boolean> {
+  try {
+    return await Clipboard.setStringAsync(address);
+  } catch {
+    return false;
+  }
+}
+
+export function EmailSponsorButton({ club }: { club: Club }) {
+  const messageBar = useMessageBar();
+  const address = club.sponsorOneEmail;
+  const onLongPress = () => {
+    const copied = address ?? fallbackContactAddress;
+    void copyAddress(copied).then((ok) =>
+      messageBar.show(ok ? copied + ' copied to clipboard.' : 'Could not copy ' + copied + '.'),
+    );
+  };
+  return (
+    <Button
+      mode="text"
+      compact
+      testID="email-sponsor-button"
+      contentStyle={styles.content}
+      labelStyle={styles.label}
+      onPress={() => void writeToSponsor(club)}
+      onLongPress={onLongPress}
+    >
+      {address ?? 'No Sponsor Email Provided'}
+    </Button>
+  );
+}
+
+// No inner space and no touch area beyond the label, so the address sits in line with the text
+// around it.
+const styles = StyleSheet.create({
+  content: { margin: 0, padding: 0 },
+  label: { marginHorizontal: 0, marginVertical: 0 },
+});
