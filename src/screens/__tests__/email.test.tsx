@@ -1,0 +1,178 @@
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import * as MailComposer from 'expo-mail-composer';
+import { Linking } from 'react-native';
+
+import { fallbackContactAddress } from '../../config';
+import { mailtoAddress, sponsorMessage } from '../sponsor_mail';
+import { clubFrom, type RecordFields } from './club_fixtures';
+import { renderDetails, renderResults } from './test_stack';
+
+// Result lists are let go on a timer; fake timers keep it from holding the test run open.
+jest.useFakeTimers();
+
+// The platform's clipboard, mail composer and URL launcher are the boundary these tests watch.
+let setString: jest.SpyInstance;
+let isAvailable: jest.SpyInstance;
+let compose: jest.SpyInstance;
+let openURL: jest.SpyInstance;
+beforeEach(() => {
+  setString = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+  isAvailable = jest.spyOn(MailComposer, 'isAvailableAsync').mockResolvedValue(true);
+  compose = jest
+    .spyOn(MailComposer, 'composeAsync')
+    .mockResolvedValue({ status: MailComposer.MailComposerStatus.SENT });
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+const addresses: [string, RecordFields, string, string][] = [
+  // case, record fields, label, copied address
+  [
+    'a sponsor address',
+    { Sponsor1_Email: 'lee@tarnvale.example.edu' },
+    'lee@tarnvale.example.edu',
+    'lee@tarnvale.example.edu',
+  ],
+  [
+    'no sponsor address',
+    { Sponsor1_Email: null },
+    'No Sponsor Email Provided',
+    fallbackContactAddress,
+  ],
+  [
+    'no address key at all',
+    { Sponsor1_Email: undefined },
+    'No Sponsor Email Provided',
+    fallbackContactAddress,
+  ],
+  ['an empty sponsor address', { Sponsor1_Email: '' }, '', ''],
+];
+
+async function sponsorButton() {
+  return screen.findByTestId('email-sponsor-button');
+}
+
+describe('sponsor e-mail button', () => {
+  test.each(addresses)(
+    'with %s: the label, and the address a long press copies',
+    async (_case, fields, label, copied) => {
+      renderResults([clubFrom(fields)]);
+      const button = await sponsorButton();
+      expect(screen.getByTestId('email-sponsor-button-text').props.children).toBe(label);
+
+      fireEvent(button, 'longPress');
+      expect(setString.mock.calls).toEqual([[copied]]);
+      expect(await screen.findByText(copied + ' copied to clipboard.', exactly)).toBeOnTheScreen();
+      expect(screen.queryByText(/null|undefined/)).toBeNull();
+    },
+  );
+
+  test.each([
+    ['the clipboard refuses the text', () => setString.mockResolvedValue(false)],
+    ['the clipboard fails', () => setString.mockRejectedValue(new Error('denied'))],
+  ])('when %s the message bar says the address was not copied', async (_case, failCopy) => {
+    failCopy();
+    renderDetails([clubFrom({ Sponsor1_Email: 'lee@tarnvale.example.edu' })]);
+    fireEvent(await sponsorButton(), 'longPress');
+    expect(await screen.findByText('Could not copy lee@tarnvale.example.edu.')).toBeOnTheScreen();
+    expect(screen.queryByText(/copied to clipboard/)).toBeNull();
+  });
+
+  test('a second copy replaces the message shown', async () => {
+    renderDetails([clubFrom({ Sponsor1_Email: 'lee@tarnvale.example.edu' })]);
+    const button = await sponsorButton();
+    setString.mockResolvedValueOnce(false);
+    fireEvent(button, 'longPress');
+    await screen.findByText('Could not copy lee@tarnvale.example.edu.');
+    fireEvent(button, 'longPress');
+    expect(
+      await screen.findByText('lee@tarnvale.example.edu copied to clipboard.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Could not copy lee@tarnvale.example.edu.')).toBeNull();
+  });
+
+  test.each(addresses)('with %s a tap writes the prepared message', async (_case, fields) => {
+    const club = clubFrom({ ...fields, ClubName: 'Chess Club' });
+    renderDetails([club]);
+    fireEvent.press(await sponsorButton());
+    await waitFor(() => expect(compose).toHaveBeenCalledTimes(1));
+    expect(compose.mock.calls[0][0]).toEqual({
+      subject: 'Interested in Chess Club',
+      body: 'I found your club on the Tarnvale Club Finder app. Can you please send me more information about Chess Club including information about the next meeting?\n\nThank you!',
+      recipients: [club.sponsorOneEmail ?? ''],
+      ccRecipients: [],
+      bccRecipients: [],
+      attachments: [],
+      isHtml: false,
+    });
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test('without a mail composer a tap opens the mailto: address of the message', async () => {
+    isAvailable.mockResolvedValue(false);
+    const club = clubFrom({ ClubName: 'Chess Club' });
+    renderDetails([club]);
+    fireEvent.press(await sponsorButton());
+    await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
+    expect(openURL.mock.calls[0][0]).toBe(mailtoAddress(sponsorMessage(club)));
+    expect(compose).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the composer fails', () => compose.mockRejectedValue(new Error('no mail account'))],
+    ['the availability check fails', () => isAvailable.mockRejectedValue(new Error('gone'))],
+    [
+      'the mailto: address cannot be opened',
+      () => {
+        isAvailable.mockResolvedValue(false);
+        openURL.mockRejectedValue(new Error('no mail app'));
+      },
+    ],
+  ])('when %s the tap ends silently', async (_case, fail) => {
+    fail();
+    renderDetails([clubFrom()]);
+    const button = await sponsorButton();
+    fireEvent.press(button);
+    await act(async () => {});
+    expect(button).toBeOnTheScreen();
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+});
+
+describe('mailto: address', () => {
+  test.each([
+    ['a plain name', 'Chess Club', 'lee@tarnvale.example.edu'],
+    [
+      'a name with "&", "?", "#", "%", "+" and "="',
+      'Art & Craft? #1 100% +fun=yes',
+      'lee@tarnvale.example.edu',
+    ],
+    ['a name with line breaks', 'Glee\nClub\r\nSingers', 'lee@tarnvale.example.edu'],
+    ['an address with "?" and "&"', 'Chess Club', 'a&b?c@tarnvale.example.edu'],
+    ['no address', 'Chess Club', null],
+  ])('for %s carries one recipient, the subject and the body unchanged', (_case, name, address) => {
+    const message = sponsorMessage(clubFrom({ ClubName: name, Sponsor1_Email: address }));
+    const mailto = mailtoAddress(message);
+
+    expect(mailto).toMatch(/^mailto:[^?#]*\?subject=[^&#]*&body=[^&#]*$/);
+    expect(mailto).not.toMatch(/[\s]/);
+    const [to, query] = mailto.slice('mailto:'.length).split('?');
+    const fields = query.split('&').map((field) => field.split('='));
+    expect(fields.map(([key]) => key)).toEqual(['subject', 'body']);
+    const crlf = (text: string) => text.replace(/\r\n|\r|\n/g, '\r\n');
+    expect(decodeURIComponent(to)).toBe(address ?? '');
+    expect(decodeURIComponent(fields[0][1])).toBe(crlf('Interested in ' + name));
+    expect(decodeURIComponent(fields[1][1])).toBe(crlf(message.body));
+    // Line breaks travel as CR LF.
+    expect(fields[1][1]).toContain('%0D%0A%0D%0AThank%20you!');
+  });
+});
