@@ -1,6 +1,53 @@
+// The clubs a search found, one row each, in the order the search gave them.
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import type { Club } from '../model/club';
+import { ClubDetailsRow } from './club_details_row';
+import { useHeldResults } from './held_results';
+import { MessageBarProvider } from './message_bar';
 import type { ScreenProps } from './navigation';
 
-// Placeholder until the page is written.
-export function SearchResults(_props: ScreenProps<'SearchResults'>) {
-  return null;
+function ResultSeparator() {
+  return <View testID="result-separator" style={styles.separator} />;
 }
+
+const wholeList = (clubs: readonly Club[]) => clubs;
+
+// The same club may stand in a result twice, so rows are told apart by position.
+const keyByPosition = (_club: Club, index: number) => String(index);
+
+export function SearchResults({ route, navigation }: ScreenProps<'SearchResults'>) {
+  const { resultsKey } = route.params;
+  const clubs = useHeldResults(resultsKey, navigation, wholeList);
+  const renderRow = useCallback<ListRenderItem<Club>>(
+    ({ item, index }) => <ClubDetailsRow club={item} resultsKey={resultsKey} index={index} />,
+    [resultsKey],
+  );
+  if (!clubs) return null;
+  return (
+    <MessageBarProvider>
+      <FlatList
+        testID="results-list"
+        data={clubs}
+        renderItem={renderRow}
+        keyExtractor={keyByPosition}
+        ItemSeparatorComponent={ResultSeparator}
+        // Rows differ in height, so the list measures them; it builds only the rows near the view,
+        // and a result of thousands of clubs opens as quickly as a short one.
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+      />
+    </MessageBarProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  // One logical pixel of black at 31/255 opacity.
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    alignSelf: 'stretch',
+    backgroundColor: '#0000001F',
+  },
+});

@@ -1,0 +1,168 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { rowMeetingSentence, pageMeetingSentence } from '../meeting_sentence';
+import { clubFrom, numberedClubs } from './club_fixtures';
+import { renderResults, renderStack, stackRef } from './test_stack';
+
+const green = '#E8F5E9';
+const blue = '#E3F2FD';
+
+function tintOf(row: ReturnType<typeof screen.getByTestId>): unknown {
+  return StyleSheet.flatten(row.props.style).backgroundColor;
+}
+
+// Result lists are let go on a timer; fake timers keep it from holding the test run open.
+jest.useFakeTimers();
+
+describe('results list', () => {
+  test.each([
+    [1, [green]],
+    [3, [green, blue, green]],
+  ])(
+    'a list of %i club(s) shows rows tinted by position, with separators between them',
+    async (count, tints) => {
+      renderResults(numberedClubs(count));
+      const rows = await screen.findAllByTestId('club-row');
+      expect(rows.map(tintOf)).toEqual(tints);
+      expect(rows.map((row) => within(row).getByText(/^Club \d$/).props.children)).toEqual(
+        Array.from({ length: count }, (_, i) => `Club ${i}`),
+      );
+
+      const order = screen
+        .getAllByTestId(/^(club-row|result-separator)$/)
+        .map((n) => n.props.testID);
+      expect(order).toEqual(
+        rows.flatMap((_row, i) => (i === 0 ? ['club-row'] : ['result-separator', 'club-row'])),
+      );
+      const separators = screen.queryAllByTestId('result-separator');
+      for (const separator of separators) {
+        expect(StyleSheet.flatten(separator.props.style)).toMatchObject({
+          height: StyleSheet.hairlineWidth,
+          backgroundColor: '#0000001F',
+        });
+      }
+    },
+  );
+
+  test('a club listed twice has two rows', async () => {
+    const club = clubFrom({ ClubName: 'Robotics' });
+    renderResults([club, club]);
+    expect(await screen.findAllByText('Robotics')).toHaveLength(2);
+  });
+
+  test('a row shows the club summary in order, with the sponsor button after its label', async () => {
+    renderResults([
+      clubFrom({
+        ClubName: 'Debate',
+        Location: 'DNM',
+        Days: 'Tu,Th',
+        ClubTime: '7:15 AM',
+        ZoomOrRoom: 'Library',
+        Sponsor1Name: 'Mr. Hale',
+        Sponsor2Name: 'Ms. Ortiz',
+        Sponsor1_Email: 'hale@tarnvale.example.edu',
+      }),
+    ]);
+    const row = await screen.findByTestId('club-row');
+    const texts = within(row)
+      .queryAllByText(/./)
+      .map((node) => node.props.children);
+    expect(texts).toEqual([
+      'Debate',
+      'Dunmere Campus',
+      'This club meets on Tuesday, Thursday from 7:15 AM in Library.',
+      'Sponsor(s)',
+      'Mr. Hale & Ms. Ortiz',
+      'Email Sponsor: ',
+      'hale@tarnvale.example.edu',
+      'Get More Info',
+    ]);
+    expect(StyleSheet.flatten(within(row).getByText('Debate').props.style)).toMatchObject({
+      fontSize: 24,
+      fontWeight: 'bold',
+    });
+    expect(StyleSheet.flatten(within(row).getByText('Sponsor(s)').props.style)).toMatchObject({
+      fontStyle: 'italic',
+    });
+  });
+
+  test('"Get More Info" opens the club details on every press, and back shows the list again', async () => {
+    renderResults([clubFrom({ ClubName: 'Chess Club' }), clubFrom({ ClubName: 'Glee Club' })]);
+    const buttons = await screen.findAllByRole('button', { name: 'Get More Info' });
+    fireEvent.press(buttons[1]);
+    fireEvent.press(buttons[1]);
+    expect(
+      (await screen.findAllByText(/This club meets on .* on the Halbrook Campus\.$/)).length,
+    ).toBeGreaterThan(0);
+    const routes = () => stackRef.getRootState()?.routes ?? [];
+    const pages = () => routes().map((r) => [r.name, r.params]);
+    const { resultsKey } = routes()[1].params as { resultsKey: string };
+    expect(pages()).toEqual([
+      ['Home', undefined],
+      ['SearchResults', { resultsKey }],
+      ['ClubDetails', { resultsKey, index: 1 }],
+      ['ClubDetails', { resultsKey, index: 1 }],
+    ]);
+
+    act(() => stackRef.goBack());
+    act(() => stackRef.goBack());
+    expect(pages()).toEqual([
+      ['Home', undefined],
+      ['SearchResults', { resultsKey }],
+    ]);
+    const rows = screen.getAllByTestId('club-row');
+    expect(rows.map((row) => within(row).getAllByText(/Club$/)[0].props.children)).toEqual([
+      'Chess Club',
+      'Glee Club',
+    ]);
+  });
+
+  test('a long result builds only the rows near the view', async () => {
+    renderResults(numberedClubs(10_000));
+    const rows = await screen.findAllByTestId('club-row');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(100);
+    expect(screen.getByText('Club 0')).toBeOnTheScreen();
+  });
+
+  test('a results page whose list is gone shows nothing and returns home', async () => {
+    renderStack({ page: 'SearchResults', resultsKey: 'no-such-list' });
+    expect(await screen.findByText('Home page')).toBeOnTheScreen();
+    expect(screen.queryByTestId('results-list')).toBeNull();
+  });
+});
+
+describe('meeting sentences', () => {
+  test.each([
+    [
+      'days, time and room',
+      { Days: 'W,M', ClubTime: '3:30 PM', ZoomOrRoom: 'Room 204' },
+      'This club meets on Wednesday, Monday from 3:30 PM in Room 204.',
+    ],
+    [
+      'no days, time or room',
+      { Days: null, ClubTime: null, ZoomOrRoom: null },
+      'This club meets on Meeting day TBD from TBD in TBD.',
+    ],
+    [
+      'a room but no time',
+      { Days: 'F', ClubTime: null, ZoomOrRoom: 'Zoom' },
+      'This club meets on Friday from TBD in Zoom.',
+    ],
+    [
+      'a time but no room',
+      { Days: 'F', ClubTime: 'Noon', ZoomOrRoom: undefined },
+      'This club meets on Friday from Noon in TBD.',
+    ],
+    [
+      'empty time and room, kept as they are',
+      { Days: '', ClubTime: '', ZoomOrRoom: '' },
+      'This club meets on Meeting day TBD from  in .',
+    ],
+  ])('a club with %s', (_case, fields, rowSentence) => {
+    const club = clubFrom({ ...fields, Location: null });
+    expect(rowMeetingSentence(club)).toBe(rowSentence);
+    expect(pageMeetingSentence(club)).toBe(rowSentence.slice(0, -1) + ' on the Contact Sponsor.');
+  });
+});
