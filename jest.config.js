@@ -15,6 +15,9 @@ module.exports = {
       displayName: 'screens',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/screens/**/__tests__/**/*.test.tsx'],
+      // Some Expo packages (expo-asset, used by the icon font) are installed inside expo's own
+      // node_modules; Metro finds them there and so must Jest.
+      modulePaths: ['<rootDir>/node_modules/expo/node_modules'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|lossless-json|json-custom-numbers)',
       ],
