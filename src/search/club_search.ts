@@ -1,0 +1,54 @@
+// A search from start to end: fetch the whole club list, decode it, filter and sort it on the
+// device. The filters read the search parameters only once the reply is there.
+import type { Club } from '../model/club';
+import { ClubDecodeError, decodeClubs } from './decode_clubs';
+import { fetchClubs, type ClubReply, type FetchOptions } from './fetch_clubs';
+import { filterClubs } from './filter_clubs';
+
+export { ClubDecodeError, clubBodyLimits, decodeClubs } from './decode_clubs';
+export type { ClubBodyLimits, ClubDecodeFault } from './decode_clubs';
+export { clubListUrl, defaultTimeoutMs, fallbackReply, fetchClubs } from './fetch_clubs';
+export type { ClubReply, FetchOptions } from './fetch_clubs';
+export { compareClubNames, filterClubs } from './filter_clubs';
+
+export type SearchOutcome =
+  /** The search result, possibly empty: nothing matched, or the service answered 404. */
+  | { kind: 'clubs'; clubs: Club[] }
+  /** The request failed: no connection, unknown host, refused, or the time limit passed. */
+  | { kind: 'unreachable' }
+  /** The reply could not be decoded into club records. */
+  | { kind: 'unreadable' };
+
+/** The clubs of a reply; a 404 means none, whatever its body. Throws `ClubDecodeError`. */
+function clubsOf(reply: ClubReply, searchText: string): Club[] {
+  if (reply.status === 404) return [];
+  if (reply.body === null) throw new ClubDecodeError(reply.bodyFault ?? 'text');
+  return filterClubs(decodeClubs(reply.body), searchText);
+}
+
+/**
+ * The clubs that match the search parameters and `searchText`. A failed request gives an empty
+ * list; a reply that cannot be decoded rejects with `ClubDecodeError`.
+ */
+export async function performSearch(
+  searchText: string,
+  baseUrl?: string,
+  options?: FetchOptions,
+): Promise<Club[]> {
+  return clubsOf(await fetchClubs(baseUrl, options), searchText);
+}
+
+/** Like `performSearch`, but tells a failed request and an unreadable reply apart. Never rejects. */
+export async function searchClubs(
+  searchText: string,
+  baseUrl?: string,
+  options?: FetchOptions,
+): Promise<SearchOutcome> {
+  const reply = await fetchClubs(baseUrl, options);
+  if (reply.failed) return { kind: 'unreachable' };
+  try {
+    return { kind: 'clubs', clubs: clubsOf(reply, searchText) };
+  } catch {
+    return { kind: 'unreadable' };
+  }
+}

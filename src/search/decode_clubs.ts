@@ -1,0 +1,88 @@
+// From the reply body to the service list: a JSON array with one service record per club.
+import { Club } from '../model/club';
+import { JsonFloat, JsonInteger, type JsonObject, type JsonValue } from '../model/json_value';
+import { readJson } from './json_reader';
+
+/** Why a reply body gave no club list. */
+export type ClubDecodeFault =
+  | 'text' // its bytes are not valid text in the charset it names
+  | 'size' // larger than the body limit
+  | 'json' // not JSON
+  | 'nesting' // arrays and objects nested deeper than the limit
+  | 'shape' // not an array, or an element that is not an object
+  | 'record'; // a record that fails the checks of its fields
+
+const faultMessages: Readonly<Record<ClubDecodeFault, string>> = {
+  text: 'The club list is not valid text in its character set',
+  size: 'The club list is too large',
+  json: 'The club list is not valid JSON',
+  nesting: 'The club list is nested too deeply',
+  shape: 'The club list is not an array of club records',
+  record: 'The club list holds a club record with a field of the wrong kind',
+};
+
+/** The one error for every reply body that cannot become a club list. */
+export class ClubDecodeError extends Error {
+  constructor(
+    readonly fault: ClubDecodeFault,
+    options?: { cause?: unknown },
+  ) {
+    super(faultMessages[fault], options);
+    this.name = 'ClubDecodeError';
+  }
+}
+
+export interface ClubBodyLimits {
+  /** Longest body accepted, in bytes before decoding and in UTF-16 code units after. */
+  readonly maxBodyLength: number;
+  /** Most arrays and objects open at once; a club list needs two. */
+  readonly maxNesting: number;
+}
+
+// A club list of 10,000 records takes about 5 MB; the limit leaves room for three times that.
+export const clubBodyLimits: ClubBodyLimits = Object.freeze({
+  maxBodyLength: 16 * 1024 * 1024,
+  maxNesting: 64,
+});
+
+function isRecord(value: JsonValue): value is JsonObject {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonInteger) &&
+    !(value instanceof JsonFloat)
+  );
+}
+
+function readBody(body: string, limits: ClubBodyLimits): JsonValue {
+  try {
+    return readJson(body, limits.maxNesting);
+  } catch (error) {
+    // The parser reports excess nesting as a syntax error of its own wording.
+    const nesting = error instanceof Error && error.message.includes('too deeply nested');
+    throw new ClubDecodeError(nesting ? 'nesting' : 'json', { cause: error });
+  }
+}
+
+/**
+ * The clubs of a reply body, in the order of its array. Throws `ClubDecodeError`, and nothing
+ * else, when the body is not a JSON array of valid service records; then no club is returned.
+ */
+export function decodeClubs(body: string, limits: ClubBodyLimits = clubBodyLimits): Club[] {
+  if (body.length > limits.maxBodyLength) throw new ClubDecodeError('size');
+  const value = readBody(body, limits);
+  if (!Array.isArray(value)) throw new ClubDecodeError('shape');
+  const clubs: Club[] = new Array(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const record = value[i];
+    if (!isRecord(record)) throw new ClubDecodeError('shape');
+    try {
+      clubs[i] = Club.fromJSON(record);
+    } catch (error) {
+      // fromJSON throws ClubRecordError alone; wrapping whatever comes keeps this the only error.
+      throw new ClubDecodeError('record', { cause: error });
+    }
+  }
+  return clubs;
+}
