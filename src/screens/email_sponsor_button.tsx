@@ -47,6 +47,7 @@ export function EmailSponsorButton({ club }: { club: Club }) {
       mode="text"
       compact
       testID="email-sponsor-button"
+      style={styles.button}
       contentStyle={styles.content}
       labelStyle={styles.label}
       onPress={() => void writeToSponsor(club)}
@@ -58,8 +59,10 @@ export function EmailSponsorButton({ club }: { club: Club }) {
 }
 
 // No inner space and no touch area beyond the label, so the address sits in line with the text
-// around it.
+// around it. The stock pill shape would cut the corners of a box this tight, and with them the
+// descenders of the label's first and last letters.
 const styles = StyleSheet.create({
+  button: { borderRadius: 4 },
   content: { margin: 0, padding: 0 },
   label: { marginHorizontal: 0, marginVertical: 0 },
 });
