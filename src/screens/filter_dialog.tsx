@@ -3,7 +3,9 @@
 // back action closes it with the flags as toggled and the committed list as it was.
 import { useReducer } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Checkbox, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { CheckBoxRow } from './check_box_row';
 
 /** What the home screen gives either dialog. `onClose` runs however the dialog closes. */
 export interface FilterDialogProps {
@@ -47,18 +49,14 @@ export function FilterDialog({
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView>
             {rows.map((row) => (
-              <Checkbox.Item
+              <CheckBoxRow
                 key={row.label}
                 label={row.label}
-                mode="android"
-                position="leading"
-                status={row.checked() ? 'checked' : 'unchecked'}
-                onPress={() => {
+                checked={row.checked()}
+                onToggle={() => {
                   row.toggle();
                   redraw();
                 }}
-                style={styles.row}
-                labelStyle={styles.label}
               />
             ))}
           </ScrollView>
@@ -80,6 +78,4 @@ const styles = StyleSheet.create({
   // Long lists scroll inside the dialog instead of pushing the actions off the screen.
   dialog: { maxHeight: '85%' },
   scrollArea: { paddingHorizontal: 8 },
-  row: { paddingVertical: 4 },
-  label: { textAlign: 'left' },
 });

@@ -15,9 +15,10 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Button, Checkbox, PaperProvider, Text, TextInput } from 'react-native-paper';
+import { Button, PaperProvider, Text, TextInput } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CheckBoxRow } from './check_box_row';
 import { ClubDetailsPage } from './club_details_page';
 import { clubInterestType, clubMeetingDays } from './home_summaries';
 import { InterestSelector } from './interest_selector';
@@ -219,20 +220,16 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
             Filter by Campus
           </Text>
           <View style={styles.campusRow}>
-            <Checkbox.Item
+            <CheckBoxRow
               label="Halbrook"
-              mode="android"
-              position="leading"
-              status={searchParameters.halbrookSelected ? 'checked' : 'unchecked'}
-              onPress={() => toggleCampus('halbrookSelected')}
+              checked={searchParameters.halbrookSelected}
+              onToggle={() => toggleCampus('halbrookSelected')}
               style={styles.campusBox}
             />
-            <Checkbox.Item
+            <CheckBoxRow
               label="Dunmere"
-              mode="android"
-              position="leading"
-              status={searchParameters.dunmereSelected ? 'checked' : 'unchecked'}
-              onPress={() => toggleCampus('dunmereSelected')}
+              checked={searchParameters.dunmereSelected}
+              onToggle={() => toggleCampus('dunmereSelected')}
               style={styles.campusBox}
             />
           </View>

@@ -86,7 +86,7 @@ describe.each(dialogs)('$name', ({ Dialog, title, labels, flag, committed, commi
     await show(Dialog);
     expect(screen.getByText(title)).toBeOnTheScreen();
     const rows = screen.getAllByRole('checkbox');
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(labels);
+    expect(rows).toEqual(labels.map(box));
     for (const row of rows) expect(row).not.toBeChecked();
     expect(screen.getAllByRole('button', { name: /^(Clear|Submit)$/ })).toEqual([
       screen.getByRole('button', { name: 'Clear' }),

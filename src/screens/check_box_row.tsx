@@ -1,0 +1,51 @@
+// A check-box row: the box before its label, the whole row one control. It is announced as a
+// check box with its label and state on every platform, the browser included (role="checkbox"
+// with aria-checked), which Paper's own row does not do on the web.
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+export function CheckBoxRow({
+  label,
+  checked,
+  onToggle,
+  style,
+}: {
+  label: string;
+  checked: boolean;
+  onToggle: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const { colors } = useTheme();
+  return (
+    <TouchableRipple
+      onPress={onToggle}
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={label}
+      style={[styles.row, style]}
+    >
+      {/* The row speaks for its parts. */}
+      <View
+        style={styles.content}
+        pointerEvents="none"
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        <Icon
+          source={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={checked ? colors.primary : colors.onSurfaceVariant}
+        />
+        <Text variant="bodyLarge" style={styles.label}>
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 8, paddingHorizontal: 16 },
+  content: { flexDirection: 'row', alignItems: 'center' },
+  label: { marginLeft: 12, flexShrink: 1 },
+});
