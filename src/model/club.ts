@@ -36,6 +36,7 @@ const recordFormat: readonly (readonly [key: string, check: Check])[] = [
 ];
 
 const hasOwn = Object.prototype.hasOwnProperty;
+const recordValues: JsonValue[] = new Array(recordFormat.length).fill(null);
 
 function usableSponsor(name: string | null): name is string {
   return name !== null && name !== '' && name !== 'N/A';
@@ -57,25 +58,28 @@ export class Club {
 
   /** Checks all fifteen keys of a service record in order and keeps the ten the app uses. */
   static fromJSON(record: JsonObject): Club {
-    const values: JsonValue[] = [];
-    for (const [key, check] of recordFormat) {
+    // Lists of thousands of records are decoded at once: an index loop over the table and one
+    // reused array cost far less than unpacking each entry and a new array per record.
+    const values = recordValues;
+    for (let i = 0; i < recordFormat.length; i++) {
+      const key = recordFormat[i][0];
       // A key the object lacks reads as null.
       const value = hasOwn.call(record, key) ? record[key] : null;
-      if (!check(value)) throw new ClubRecordError(key);
-      values.push(value);
+      if (!recordFormat[i][1](value)) throw new ClubRecordError(key);
+      values[i] = value;
     }
-    const text = (i: number) => values[i] as string | null;
+    const text = values as (string | null)[];
     return new Club(
-      values[1] as string,
-      values[2] as string,
-      text(3),
-      text(4),
-      text(5),
-      text(6),
-      text(7),
-      text(8),
-      text(10),
-      text(14),
+      text[1] as string,
+      text[2] as string,
+      text[3],
+      text[4],
+      text[5],
+      text[6],
+      text[7],
+      text[8],
+      text[10],
+      text[14],
     );
   }
 

@@ -1,6 +1,6 @@
 // From the reply body to the service list: a JSON array with one service record per club.
 import { Club } from '../model/club';
-import { JsonFloat, JsonInteger, type JsonObject, type JsonValue } from '../model/json_value';
+import type { JsonObject, JsonValue } from '../model/json_value';
 import { readJson } from './json_reader';
 
 /** Why a reply body gave no club list. */
@@ -45,13 +45,11 @@ export const clubBodyLimits: ClubBodyLimits = Object.freeze({
   maxNesting: 64,
 });
 
+// The reader makes every JSON object a plain object, also one with a "__proto__" key, so one
+// prototype test tells records from arrays, numbers and null.
 function isRecord(value: JsonValue): value is JsonObject {
   return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof JsonInteger) &&
-    !(value instanceof JsonFloat)
+    typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype
   );
 }
 

@@ -7,6 +7,7 @@ import {
   selectedInterestType,
   selectedMeetingDays,
 } from '../model/search_parameters';
+import { commaListHolds } from './comma_list';
 
 // Lower-casing by the Unicode default mapping, the same whatever the device's language.
 const lowerName = (club: Club) => club.name.toLowerCase();
@@ -21,24 +22,43 @@ export function compareClubNames(a: Club, b: Club): number {
   return compareText(lowerName(a), lowerName(b));
 }
 
-/** Sorts `clubs` in place by the name order, lower-casing each name once. */
-function sortByName(clubs: Club[]): Club[] {
-  const keyed = clubs.map((club) => ({ key: lowerName(club), club }));
+/** The clubs whose lower-cased name contains `needle` (null: every club), sorted by name. */
+function sortedByName(clubs: readonly Club[], needle: string | null): Club[] {
+  // Each name is lower-cased once, not at every comparison.
+  const keyed: { key: string; club: Club }[] = [];
+  for (const club of clubs) {
+    const key = lowerName(club);
+    if (needle === null || key.includes(needle)) keyed.push({ key, club });
+  }
   keyed.sort((a, b) => compareText(a.key, b.key));
-  for (let i = 0; i < keyed.length; i++) clubs[i] = keyed[i].club;
-  return clubs;
+  return keyed.map((entry) => entry.club);
+}
+
+// A club passes when one piece of its list equals one of the chosen names, as in its `interests`
+// and `days`; each club passes once, however many of its pieces match.
+function listFilter(clubs: readonly Club[], list: (club: Club) => string | null, chosen: string[]) {
+  const result: Club[] = [];
+  for (const club of clubs) {
+    const pieces = list(club);
+    if (pieces === null) continue;
+    for (const name of chosen) {
+      if (commaListHolds(pieces, name)) {
+        result.push(club);
+        break;
+      }
+    }
+  }
+  return result;
 }
 
 function interestFilter(clubs: readonly Club[]): Club[] {
-  const chosen = new Set(selectedInterestType.map((interest) => interest.name));
-  return clubs.filter((club) => club.interests.some((name) => chosen.has(name)));
+  const names = selectedInterestType.map((interest) => interest.name);
+  return listFilter(clubs, (club) => club.interestNames, names);
 }
 
 function meetingDayFilter(clubs: readonly Club[]): Club[] {
-  const codes = new Set(selectedMeetingDays.map(dayAsAbbreviation));
-  return clubs.filter(
-    (club) => club.dayCodes !== null && club.days.some((code) => codes.has(code)),
-  );
+  const codes = selectedMeetingDays.map(dayAsAbbreviation);
+  return listFilter(clubs, (club) => club.dayCodes, codes);
 }
 
 function campusFilter(clubs: readonly Club[], campusCode: string): Club[] {
@@ -54,28 +74,33 @@ function chosenCampus(): string | null {
 
 /**
  * The clubs of the service list that pass the chosen filters, as a new list. The interest,
- * meeting-day and campus filters run in that order, each only when its choice is set; the first
- * that runs sorts its output by the name order and the later ones keep the order of their input.
- * The name filter runs last for a non-empty `searchText` and keeps order. Without any filter the
- * result is every club in service order. A club matching several chosen interests or days is
- * listed once.
+ * meeting-day and campus filters run in that order, each only when its choice is set, then the
+ * name filter for a non-empty `searchText`. When one of the first three ran, the result is sorted
+ * by the name order; otherwise it is in service order. A club matching several chosen interests
+ * or days is listed once.
  */
 export function filterClubs(clubs: readonly Club[], searchText: string): Club[] {
-  // Null until one of the three choice filters has run; each later filter reads its output.
-  let result: Club[] | null = null;
-  if (selectedInterestType.length > 0) result = sortByName(interestFilter(clubs));
+  const needle = searchText === '' ? null : searchText.toLowerCase();
+  let chosen: readonly Club[] = clubs;
+  let narrowed = false;
+  if (selectedInterestType.length > 0) {
+    chosen = interestFilter(chosen);
+    narrowed = true;
+  }
   if (selectedMeetingDays.length > 0) {
-    result = result === null ? sortByName(meetingDayFilter(clubs)) : meetingDayFilter(result);
+    chosen = meetingDayFilter(chosen);
+    narrowed = true;
   }
   const campusCode = chosenCampus();
   if (campusCode !== null) {
-    result =
-      result === null
-        ? sortByName(campusFilter(clubs, campusCode))
-        : campusFilter(result, campusCode);
+    chosen = campusFilter(chosen, campusCode);
+    narrowed = true;
   }
-
-  if (searchText === '') return result ?? clubs.slice();
-  const needle = searchText.toLowerCase();
-  return (result ?? clubs).filter((club) => lowerName(club).includes(needle));
+  if (!narrowed) {
+    if (needle === null) return clubs.slice();
+    return clubs.filter((club) => lowerName(club).includes(needle));
+  }
+  // Every filter keeps the order of its input, so sorting what is left once at the end gives the
+  // order that sorting the first filter's output would have given, with fewer clubs to sort.
+  return sortedByName(chosen, needle);
 }

@@ -30,8 +30,11 @@ const protoToken =
 const exactProtoToken = new RegExp(`^${protoToken.source}$`);
 
 function mayHoldProtoKey(text: string): boolean {
-  // Plain substring tests first: they are far cheaper than the pattern on a body of megabytes.
-  if (text.includes('__proto__')) return true;
+  // Plain substring searches first: on a body of megabytes they cost far less than the pattern,
+  // and a short needle is found faster than the whole word.
+  for (let at = text.indexOf('__p'); at >= 0; at = text.indexOf('__p', at + 1)) {
+    if (text.startsWith('__proto__', at)) return true;
+  }
   return text.includes('\\u00') && protoToken.test(text);
 }
 
