@@ -1,0 +1,117 @@
+// Decoding and filtering a club list against the built-in JSON.parse on the same body: the
+// search's own work once the reply is there, for lists of growing size.
+import { generateClubsJson } from '../service/generate_clubs';
+import {
+  allInterestTypes,
+  resetInterestType,
+  resetMeetingDays,
+  searchParameters,
+  setSelected,
+  setSelectedMeetingDays,
+} from '../src/model/search_parameters';
+import { clubBodyLimits, decodeClubs, filterClubs } from '../src/search/club_search';
+
+/** The pipeline may take at most this multiple of JSON.parse on 10,000 clubs. */
+export const targetRatio = 3;
+
+export interface PipelineFigures {
+  clubs: number;
+  bodyMegabytes: number;
+  matches: number;
+  pipelineMs: number;
+  jsonParseMs: number;
+  ratio: number;
+}
+
+// Every filter set: two interests, two days, one campus and a part of a name.
+function chooseEveryFilter(): string {
+  resetInterestType();
+  resetMeetingDays();
+  for (const interest of allInterestTypes) {
+    interest.selected = interest.name === 'STEM' || interest.name === 'Games/Gaming';
+  }
+  setSelected();
+  searchParameters.mondaySelected = true;
+  searchParameters.wednesdaySelected = true;
+  setSelectedMeetingDays();
+  searchParameters.dunmereSelected = true;
+  searchParameters.halbrookSelected = false;
+  return 'c';
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function timeOnce(work: () => unknown): number {
+  const start = performance.now();
+  work();
+  return performance.now() - start;
+}
+
+export function measurePipeline(clubs: number, runs: number): PipelineFigures {
+  const body = generateClubsJson(clubs);
+  const searchText = chooseEveryFilter();
+  // The largest list exceeds the app's body limit on purpose: it shows how the work grows.
+  const limits = {
+    ...clubBodyLimits,
+    maxBodyLength: Math.max(body.length, clubBodyLimits.maxBodyLength),
+  };
+  const pipeline = () => filterClubs(decodeClubs(body, limits), searchText);
+  const matches = pipeline().length;
+  for (let i = 0; i < 2; i++) {
+    pipeline();
+    JSON.parse(body);
+  }
+  // Alternate the two so that drifts of the machine touch both alike.
+  const pipelineTimes: number[] = [];
+  const parseTimes: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    pipelineTimes.push(timeOnce(pipeline));
+    parseTimes.push(timeOnce(() => JSON.parse(body)));
+  }
+  const pipelineMs = median(pipelineTimes);
+  const jsonParseMs = median(parseTimes);
+  return {
+    clubs,
+    bodyMegabytes: Buffer.byteLength(body) / 1e6,
+    matches,
+    pipelineMs,
+    jsonParseMs,
+    ratio: pipelineMs / jsonParseMs,
+  };
+}
+
+const sizes = [
+  { clubs: 1_000, runs: 41 },
+  { clubs: 10_000, runs: 21 },
+  { clubs: 100_000, runs: 7 },
+];
+
+/** Measures every size and prints one line each; returns the figures. */
+export function runPipelineBench(print: (line: string) => void = console.log): PipelineFigures[] {
+  print('decodeClubs + filterClubs (every filter set) against JSON.parse, median times');
+  print('   clubs   body MB  matches  pipeline ms  JSON.parse ms   ratio');
+  const figures: PipelineFigures[] = [];
+  for (const { clubs, runs } of sizes) {
+    const row = measurePipeline(clubs, runs);
+    figures.push(row);
+    const verdict =
+      clubs === 10_000
+        ? `  (target ≤ ${targetRatio}×: ${row.ratio <= targetRatio ? 'met' : 'missed'})`
+        : '';
+    print(
+      [
+        String(clubs).padStart(8),
+        row.bodyMegabytes.toFixed(1).padStart(9),
+        String(row.matches).padStart(8),
+        row.pipelineMs.toFixed(2).padStart(12),
+        row.jsonParseMs.toFixed(2).padStart(14),
+        `${row.ratio.toFixed(2)}×`.padStart(7),
+      ].join(' ') + verdict,
+    );
+  }
+  return figures;
+}
