@@ -23,11 +23,10 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
       onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
       accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-      accessibilityState={{ busy: true }}
+      role="progressbar"
+      aria-label="Loading"
       aria-busy
-      accessibilityViewIsModal
+      aria-modal
     >
       <ActivityIndicator size="large" color={brandColor} />
     </View>

@@ -1,0 +1,199 @@
+// The home screen inside the real app root. Searches cross HTTP and are tested in the browser.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { captureSystemBack, pressSystemBack } from './system_back';
+import {
+  allInterestTypes,
+  resetInterestType,
+  resetMeetingDays,
+  searchParameters,
+  selectedInterestType,
+} from '../../model/search_parameters';
+import { clubInterestType, clubMeetingDays } from '../home_summaries';
+import { MyApp } from '../main';
+
+// No native safe-area view in Jest; the library's own stand-in reports a fixed window.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// The font loader's answer, and the splash screen it holds up; the font is there unless a test
+// says otherwise.
+let mockFontState: readonly [boolean, Error | null] = [true, null];
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => mockFontState,
+}));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+
+// Paper's dialogs animate; fake timers let the tests run those animations to their end.
+jest.useFakeTimers();
+
+beforeEach(() => {
+  mockFontState = [true, null];
+  jest.mocked(SplashScreen.hideAsync).mockClear();
+  resetInterestType();
+  resetMeetingDays();
+  searchParameters.halbrookSelected = false;
+  searchParameters.dunmereSelected = false;
+  captureSystemBack();
+});
+
+async function openApp() {
+  render(<MyApp />);
+  await screen.findByText('Filter by Campus');
+}
+
+/** Lets the dialogs' open and close animations run to their end. */
+const settle = () => act(() => void jest.advanceTimersByTime(1000));
+
+const entry = () => screen.getByTestId('club-name-input');
+const box = (label: string) => screen.getByRole('checkbox', { name: label });
+const ticked = (label: string) =>
+  screen.queryByRole('checkbox', { name: label, checked: true }) !== null;
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const overlay = () => screen.queryByTestId('loading-overlay');
+
+describe('summary lines', () => {
+  test.each([
+    { names: [], expected: 'No Club Interest Type Selected' },
+    { names: ['Food'], expected: 'Food' },
+    { names: ['Academic', 'Arts/Media', 'STEM'], expected: 'Academic, Arts/Media, STEM' },
+    { names: ['chess', 'éclairs and more'], expected: 'Chess, Éclairs and more' },
+    { names: ['ßpecial', ''], expected: 'SSpecial, ' },
+  ])('interests $names read "$expected"', ({ names, expected }) => {
+    expect(clubInterestType(names.map((name) => ({ name })))).toBe(expected);
+  });
+
+  test.each([
+    { days: [], expected: 'No Meeting Days Selected' },
+    { days: ['Wednesday'], expected: 'Wednesday' },
+    { days: ['Monday', 'Thursday'], expected: 'Monday, Thursday' },
+    { days: ['monday'], expected: 'monday' },
+  ])('days $days read "$expected"', ({ days, expected }) => {
+    expect(clubMeetingDays(days)).toBe(expected);
+  });
+});
+
+describe('start', () => {
+  test.each([
+    { font: 'is still loading', state: [false, null], opens: false },
+    { font: 'has loaded', state: [true, null], opens: true },
+    { font: 'cannot be loaded', state: [false, new Error('font file unreadable')], opens: true },
+  ] as const)(
+    'when the font $font, the splash screen gives way to the form: $opens',
+    async ({ state, opens }) => {
+      mockFontState = state;
+      render(<MyApp />);
+      await act(async () => {});
+      expect(screen.queryByText('Filter by Campus') !== null).toBe(opens);
+      expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(opens ? 1 : 0);
+      expect(screen.queryByText(/font file unreadable/)).toBeNull();
+    },
+  );
+});
+
+describe('home screen', () => {
+  test('starts with an empty, unfocused entry, both campuses unticked and nothing chosen', async () => {
+    await openApp();
+    expect(entry().props.value).toBe('');
+    expect(entry().props.placeholder).toBe('Club Name...');
+    expect(entry().props.autoCorrect).toBe(false);
+    expect(entry()).not.toHaveProp('autoFocus', true);
+    expect(box('Halbrook')).not.toBeChecked();
+    expect(box('Dunmere')).not.toBeChecked();
+    expect(screen.getByText('No Club Interest Type Selected')).toBeOnTheScreen();
+    expect(screen.getByText('No Meeting Days Selected')).toBeOnTheScreen();
+    // The form's headings and controls, top to bottom.
+    const order = [
+      'Use the filters to find a club that interests you and fits your schedule.',
+      'Search for a Specific Club Name (optional)',
+      'Filter by Interest',
+      'Select Interests',
+      'No Club Interest Type Selected',
+      'Filter by Club Meeting Days',
+      'Select Days of the Week',
+      'No Meeting Days Selected',
+      'Filter by Campus',
+      'Search',
+    ];
+    const texts = screen
+      .getAllByText(/./)
+      .map((node) => node.props.children)
+      .filter((text) => order.includes(text));
+    expect(texts).toEqual(order);
+    expect(overlay()).toBeNull();
+  });
+
+  test.each([
+    { taps: ['Halbrook'], halbrook: true, dunmere: false },
+    { taps: ['Dunmere'], halbrook: false, dunmere: true },
+    { taps: ['Halbrook', 'Dunmere'], halbrook: true, dunmere: true },
+    { taps: ['Dunmere', 'Halbrook', 'Dunmere'], halbrook: true, dunmere: false },
+  ])(
+    'tapping $taps sets the campus flags and nothing else',
+    async ({ taps, halbrook, dunmere }) => {
+      await openApp();
+      for (const label of taps) fireEvent.press(box(label));
+      expect(searchParameters.halbrookSelected).toBe(halbrook);
+      expect(searchParameters.dunmereSelected).toBe(dunmere);
+      expect(ticked('Halbrook')).toBe(halbrook);
+      expect(ticked('Dunmere')).toBe(dunmere);
+      expect(overlay()).toBeNull();
+      expect(selectedInterestType).toEqual([]);
+    },
+  );
+
+  test('the keyboard action key does not search', async () => {
+    await openApp();
+    fireEvent.changeText(entry(), '  Chess ');
+    fireEvent(entry(), 'submitEditing', { nativeEvent: { text: '  Chess ' } });
+    expect(overlay()).toBeNull();
+    expect(entry().props.value).toBe('  Chess ');
+  });
+
+  test('the summaries follow the committed lists, however the dialog closed', async () => {
+    await openApp();
+    const food = allInterestTypes.find((interest) => interest.name === 'Food')!;
+
+    // Ticked, then dismissed by a tap outside: the summary stays, the tick stays.
+    press('Select Interests');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Food' }));
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    settle();
+    expect(screen.queryByText('Select Interest')).toBeNull();
+    expect(screen.getByText('No Club Interest Type Selected')).toBeOnTheScreen();
+    expect(food.selected).toBe(true);
+
+    // Reopened: Food shows ticked; STEM ticked before Academic, then Submit.
+    press('Select Interests');
+    expect(screen.getByRole('checkbox', { name: 'Food' })).toBeChecked();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'STEM' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Academic' }));
+    press('Submit');
+    expect(screen.getByText('Academic, Food, STEM')).toBeOnTheScreen();
+
+    // Days: Friday then Monday; the back button dismisses, Submit commits in weekday order.
+    press('Select Days of the Week');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Friday' }));
+    act(() => void pressSystemBack());
+    settle();
+    expect(screen.queryByRole('checkbox', { name: 'Friday' })).toBeNull();
+    expect(screen.getByText('No Meeting Days Selected')).toBeOnTheScreen();
+    press('Select Days of the Week');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Monday' }));
+    press('Submit');
+    expect(screen.getByText('Monday, Friday')).toBeOnTheScreen();
+
+    // Clear empties one list only.
+    press('Select Interests');
+    press('Clear');
+    expect(screen.getByText('No Club Interest Type Selected')).toBeOnTheScreen();
+    expect(screen.getByText('Monday, Friday')).toBeOnTheScreen();
+  });
+});
