@@ -1,8 +1,26 @@
 // A check-box row: the box before its label, the whole row one control. It is announced as a
 // check box with its label and state on every platform, the browser included (role="checkbox"
 // with aria-checked), which Paper's own row does not do on the web.
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+interface KeyEvent {
+  key?: string;
+  preventDefault?: () => void;
+}
+
+// A browser user ticks a focused check box with the space bar; the web press handling does that
+// only for buttons, so the row adds it (and keeps the page from scrolling).
+function spaceBarToggles(onToggle: () => void) {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      if (event.key !== ' ') return;
+      event.preventDefault?.();
+      onToggle();
+    },
+  };
+}
 
 export function CheckBoxRow({
   label,
@@ -23,6 +41,7 @@ export function CheckBoxRow({
       aria-checked={checked}
       aria-label={label}
       style={[styles.row, style]}
+      {...spaceBarToggles(onToggle)}
     >
       {/* The row speaks for its parts. */}
       <View

@@ -26,7 +26,8 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
       role="progressbar"
       aria-label="Loading"
       aria-busy
-      aria-modal
+      // Screen readers on iOS leave the covered form alone while the overlay is up.
+      accessibilityViewIsModal
     >
       <ActivityIndicator size="large" color={brandColor} />
     </View>

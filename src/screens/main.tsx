@@ -171,7 +171,12 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
 
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+        // Screen readers on Android leave the covered form alone while a search runs.
+        importantForAccessibility={searching ? 'no-hide-descendants' : 'auto'}
+      >
         {/* A tap that no control takes closes the keyboard. */}
         <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.form}>
           <Text variant="headlineSmall" style={styles.intro}>
