@@ -181,7 +181,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   await new Promise<void>((resolve, reject) => {
     const onError = (error: NodeJS.ErrnoException) => {
-      const where = `${hostForUrl(host)}:${options.port ?? defaultPort}`;
+      const where = `${host.includes(':') ? `[${host}]` : host}:${options.port ?? defaultPort}`;
       if (error.code === 'EADDRINUSE') reject(new Error(`Port ${where} is already in use`));
       else if (error.code === 'EACCES') reject(new Error(`Not allowed to listen on ${where}`));
       else if (error.code === 'EADDRNOTAVAIL' || error.code === 'ENOTFOUND') {

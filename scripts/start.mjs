@@ -1,0 +1,129 @@
+// `npm start`: the demo club service on every network interface, so that a phone running Expo Go
+// on the same network reaches it, and then the Expo development server with its web address and
+// QR code. When either of the two ends, the other is stopped; Ctrl-C stops both.
+import { execFileSync, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const host = '0.0.0.0';
+const defaultPort = 8787;
+const portText = process.env.CLUB_SERVICE_PORT || String(defaultPort);
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+function fail(message) {
+  process.stderr.write(`${message}\n`);
+  process.exit(1);
+}
+
+const port = /^\d+$/.test(portText) ? Number(portText) : NaN;
+if (!(port >= 1 && port <= 65535)) {
+  fail(`CLUB_SERVICE_PORT must be a port number from 1 to 65535, not "${portText}".`);
+}
+
+/** Whether something already listens on the port; a clear message beats the service's own. */
+function portInUse() {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', (error) => resolve(error.code === 'EADDRINUSE'));
+    probe.listen(port, host, () => probe.close(() => resolve(false)));
+  });
+}
+
+if (await portInUse()) {
+  fail(
+    `Port ${port} is already in use, so the demo club service cannot start.\n` +
+      `Stop the program that uses it (perhaps an earlier npm start), or pick another port: ` +
+      `CLUB_SERVICE_PORT=8788 npm start`,
+  );
+}
+
+// npx runs its command under a shell, so a signal to the child alone can miss the real program:
+// stopping a child means signalling it and every process below it.
+function descendants(pid) {
+  if (process.platform === 'win32') return [];
+  let table;
+  try {
+    table = execFileSync('ps', ['-A', '-o', 'pid=,ppid='], { encoding: 'utf8' });
+  } catch {
+    return [];
+  }
+  const children = new Map();
+  for (const line of table.split('\n')) {
+    const [child, parent] = line.trim().split(/\s+/).map(Number);
+    if (!children.has(parent)) children.set(parent, []);
+    children.get(parent).push(child);
+  }
+  const found = [];
+  const queue = [pid];
+  while (queue.length > 0) {
+    for (const child of children.get(queue.shift()) ?? []) {
+      found.push(child);
+      queue.push(child);
+    }
+  }
+  return found;
+}
+
+function stop(child) {
+  if (!child || child.exitCode !== null || child.signalCode !== null) return;
+  for (const pid of [child.pid, ...descendants(child.pid)]) {
+    try {
+      process.kill(pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  }
+}
+
+let service;
+let expo;
+let stopping = false;
+
+function shutDown(exitCode) {
+  if (stopping) return;
+  stopping = true;
+  process.exitCode = exitCode;
+  stop(expo);
+  stop(service);
+}
+
+// Ctrl-C reaches Expo from the terminal directly; this process only makes sure both end.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => shutDown(0));
+
+service = spawn(npx, ['tsx', 'service/main.ts', '--host', host, '--port', String(port)], {
+  cwd: root,
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+service.on('error', (error) => fail(`Cannot run npx: ${error.message}`));
+service.on('exit', (code) => {
+  if (!stopping) process.stderr.write(`The demo club service stopped (exit code ${code}).\n`);
+  shutDown(stopping ? process.exitCode : code || 1);
+});
+
+// Expo starts once the service has said that it listens.
+let output = '';
+service.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  if (expo || stopping) return;
+  output += chunk.toString();
+  if (output.includes('listening on')) startExpo();
+});
+
+function startExpo() {
+  const env = { ...process.env };
+  // The app looks for the service on port 8787 of the host that serves it; another port is
+  // passed on in the service address, whose loopback host the app replaces in the same way.
+  if (port !== defaultPort && !env.EXPO_PUBLIC_SERVICE_BASE_URL) {
+    env.EXPO_PUBLIC_SERVICE_BASE_URL = `http://localhost:${port}`;
+  }
+  process.stdout.write(
+    `Phones with Expo Go on this network reach the club service on port ${port} of this computer.\n`,
+  );
+  expo = spawn(npx, ['expo', 'start', '--web'], { cwd: root, stdio: 'inherit', env });
+  expo.on('error', (error) => {
+    process.stderr.write(`Cannot run npx expo: ${error.message}\n`);
+    shutDown(1);
+  });
+  expo.on('exit', (code) => shutDown(stopping ? process.exitCode : (code ?? 0)));
+}
