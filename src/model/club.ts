@@ -10,33 +10,37 @@ export class ClubRecordError extends TypeError {
   }
 }
 
-type Check = (value: JsonValue) => boolean;
-const integer: Check = (v) => v instanceof JsonInteger;
-const requiredString: Check = (v) => typeof v === 'string';
-const optionalString: Check = (v) => v === null || typeof v === 'string';
-const optionalFloat: Check = (v) => v === null || v instanceof JsonFloat;
-
-// The fifteen keys of a service record, in the order they are checked.
-const recordFormat: readonly (readonly [key: string, check: Check])[] = [
-  ['ClubID', integer],
-  ['ClubName', requiredString],
-  ['ClubDescription', requiredString],
-  ['ClubTime', optionalString],
-  ['ZoomOrRoom', optionalString],
-  ['Location', optionalString],
-  ['Sponsor1Name', optionalString],
-  ['Sponsor2Name', optionalString],
-  ['Sponsor1_Email', optionalString],
-  ['Sponsor2_Email', optionalString],
-  ['Days', optionalString],
-  ['OffCampus', optionalString],
-  ['SchoolID', optionalFloat],
-  ['Comments', optionalString],
-  ['Interests', optionalString],
-];
-
 const hasOwn = Object.prototype.hasOwnProperty;
-const recordValues: JsonValue[] = new Array(recordFormat.length).fill(null);
+
+// Readers of one record value, each by the kind its key accepts. A key the object lacks reads as
+// null; a value of another kind stops the record with the key's name.
+function field(record: JsonObject, key: string): JsonValue {
+  return hasOwn.call(record, key) ? record[key] : null;
+}
+
+function integer(record: JsonObject, key: string): JsonInteger {
+  const value = field(record, key);
+  if (value instanceof JsonInteger) return value;
+  throw new ClubRecordError(key);
+}
+
+function requiredText(record: JsonObject, key: string): string {
+  const value = field(record, key);
+  if (typeof value === 'string') return value;
+  throw new ClubRecordError(key);
+}
+
+function optionalText(record: JsonObject, key: string): string | null {
+  const value = field(record, key);
+  if (value === null || typeof value === 'string') return value;
+  throw new ClubRecordError(key);
+}
+
+function optionalFloat(record: JsonObject, key: string): JsonFloat | null {
+  const value = field(record, key);
+  if (value === null || value instanceof JsonFloat) return value;
+  throw new ClubRecordError(key);
+}
 
 function usableSponsor(name: string | null): name is string {
   return name !== null && name !== '' && name !== 'N/A';
@@ -56,30 +60,35 @@ export class Club {
     readonly interestNames: string | null,
   ) {}
 
-  /** Checks all fifteen keys of a service record in order and keeps the ten the app uses. */
+  /** Checks the fifteen keys of a service record in order and keeps the ten the app uses. */
   static fromJSON(record: JsonObject): Club {
-    // Lists of thousands of records are decoded at once: an index loop over the table and one
-    // reused array cost far less than unpacking each entry and a new array per record.
-    const values = recordValues;
-    for (let i = 0; i < recordFormat.length; i++) {
-      const key = recordFormat[i][0];
-      // A key the object lacks reads as null.
-      const value = hasOwn.call(record, key) ? record[key] : null;
-      if (!recordFormat[i][1](value)) throw new ClubRecordError(key);
-      values[i] = value;
-    }
-    const text = values as (string | null)[];
+    // One key after the other, as the service format lists them; the unused ones are checked too.
+    integer(record, 'ClubID');
+    const name = requiredText(record, 'ClubName');
+    const description = requiredText(record, 'ClubDescription');
+    const meetingTime = optionalText(record, 'ClubTime');
+    const room = optionalText(record, 'ZoomOrRoom');
+    const campusCode = optionalText(record, 'Location');
+    const sponsorOneName = optionalText(record, 'Sponsor1Name');
+    const sponsorTwoName = optionalText(record, 'Sponsor2Name');
+    const sponsorOneEmail = optionalText(record, 'Sponsor1_Email');
+    optionalText(record, 'Sponsor2_Email');
+    const dayCodes = optionalText(record, 'Days');
+    optionalText(record, 'OffCampus');
+    optionalFloat(record, 'SchoolID');
+    optionalText(record, 'Comments');
+    const interestNames = optionalText(record, 'Interests');
     return new Club(
-      text[1] as string,
-      text[2] as string,
-      text[3],
-      text[4],
-      text[5],
-      text[6],
-      text[7],
-      text[8],
-      text[10],
-      text[14],
+      name,
+      description,
+      meetingTime,
+      room,
+      campusCode,
+      sponsorOneName,
+      sponsorTwoName,
+      sponsorOneEmail,
+      dayCodes,
+      interestNames,
     );
   }
 
