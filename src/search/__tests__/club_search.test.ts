@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { createServer, type IncomingHttpHeaders } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { generateClubsJson } from '../../../service/generate_clubs';
@@ -201,23 +201,34 @@ test('the choices count as they are when the reply arrives', async () => {
   expect(clubNames(await search)).toEqual(['astronomy', 'Robotics']);
 });
 
-test('the request is one GET of the club path with no headers of the app own', async () => {
-  const requests: { method?: string; url?: string; headers: IncomingHttpHeaders }[] = [];
+// A bare local server for what the demo service does not vary: it records the requests and
+// answers each with `answer`.
+async function withRawServer(
+  answer: (response: ServerResponse) => void,
+  search: (url: string) => Promise<void>,
+): Promise<IncomingMessage[]> {
+  const requests: IncomingMessage[] = [];
   const server = createServer((request, response) => {
-    requests.push({ method: request.method, url: request.url, headers: request.headers });
-    response.writeHead(200, { 'Content-Type': 'application/json' }).end('[]');
+    requests.push(request);
+    answer(response);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   try {
-    const { port } = server.address() as AddressInfo;
-    expect(await searchClubs('chess', `http://127.0.0.1:${port}`)).toEqual({
-      kind: 'clubs',
-      clubs: [],
-    });
+    await search(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
   } finally {
     server.closeAllConnections();
     await new Promise((resolve) => server.close(resolve));
   }
+  return requests;
+}
+
+test('the request is one GET of the club path with no headers of the app own', async () => {
+  const requests = await withRawServer(
+    (response) => response.writeHead(200, { 'Content-Type': 'application/json' }).end('[]'),
+    async (url) => {
+      expect(await searchClubs('chess', url)).toEqual({ kind: 'clubs', clubs: [] });
+    },
+  );
   expect(requests).toHaveLength(1);
   expect(requests[0]).toMatchObject({
     method: 'GET',
@@ -233,7 +244,24 @@ test('the request is one GET of the club path with no headers of the app own', a
     'sec-fetch-mode',
     'user-agent',
   ];
-  expect(Object.keys(requests[0].headers).filter((name) => !clientHeaders.includes(name))).toEqual(
-    [],
+  const ownHeaders = Object.keys(requests[0].headers).filter(
+    (name) => !clientHeaders.includes(name),
+  );
+  expect(ownHeaders).toEqual([]);
+});
+
+test('a body over the size limit without a declared length is unreadable', async () => {
+  const chunk = Buffer.alloc(1024 * 1024, 0x20);
+  await withRawServer(
+    (response) => {
+      // Chunked, so the size shows only once the body is read.
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('[');
+      for (let i = 0; i < 17; i++) response.write(chunk);
+      response.end(']');
+    },
+    async (url) => {
+      expect(await searchClubs('', url)).toEqual({ kind: 'unreadable' });
+    },
   );
 });
