@@ -1,0 +1,21 @@
+// Metro's settings: Expo's defaults, with Paper's icon set resolved to the app's own check box
+// drawings (src/screens/checkbox_icons.tsx). The app shows no other Paper icon, and the full set
+// would ship its 1.3 MB font and a 186 KB glyph map in every bundle.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+// Paper tries these names in turn; each would pull in the whole set.
+const iconSets = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const checkboxIcons = path.join(__dirname, 'src', 'screens', 'checkbox_icons.tsx');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (iconSets.has(moduleName)) return { type: 'sourceFile', filePath: checkboxIcons };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

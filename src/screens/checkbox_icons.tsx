@@ -1,0 +1,104 @@
+// The few icons that Paper's controls draw in this app (the check box states), drawn with views.
+// The build resolves Paper's icon set to this module (metro.config.js), so the bundle carries
+// neither the icon font (1.3 MB) nor its glyph map of 7,000 names (186 KB of script).
+import type { ComponentProps } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+type CheckboxIconName = 'checkbox-blank-outline' | 'checkbox-marked' | 'minus-box';
+
+interface IconProps extends Omit<ComponentProps<typeof View>, 'style'> {
+  /** An icon name of the Material Design set; names other than the check box states draw nothing. */
+  name: CheckboxIconName | (string & {});
+  size?: number;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+// The check mark's geometry in the icon set's 24-unit grid: an L of two strokes turned 45°, whose
+// outer corner sits at (10, 17); the square spans 3 to 21 with corners of radius 2.
+const unit = (size: number, units: number) => (units * size) / 24;
+const stroke = 2;
+const shortArm = 5 * Math.SQRT2;
+const longArm = 9 * Math.SQRT2;
+
+function Box({ size, color, filled }: { size: number; color: string; filled: boolean }) {
+  return (
+    <View
+      style={{
+        position: 'absolute',
+        left: unit(size, 3),
+        top: unit(size, 3),
+        width: unit(size, 18),
+        height: unit(size, 18),
+        borderRadius: unit(size, 2),
+        borderWidth: unit(size, stroke),
+        borderColor: color,
+        backgroundColor: filled ? color : 'transparent',
+      }}
+    />
+  );
+}
+
+function CheckMark({ size }: { size: number }) {
+  return (
+    <View
+      style={{
+        position: 'absolute',
+        left: unit(size, 12 - shortArm / 2),
+        top: unit(size, 10 - longArm / 2),
+        width: unit(size, shortArm),
+        height: unit(size, longArm),
+        borderRightWidth: unit(size, stroke),
+        borderBottomWidth: unit(size, stroke),
+        borderColor: 'white',
+        transform: [{ rotate: '45deg' }],
+      }}
+    />
+  );
+}
+
+function MinusBar({ size }: { size: number }) {
+  return (
+    <View
+      style={{
+        position: 'absolute',
+        left: unit(size, 7),
+        top: unit(size, 11),
+        width: unit(size, 10),
+        height: unit(size, stroke),
+        backgroundColor: 'white',
+      }}
+    />
+  );
+}
+
+/** Draws `name` at `size` × `size` in `color`, like the icon set's component would. */
+export default function CheckboxIcon({
+  name,
+  size = 24,
+  color = 'black',
+  style,
+  ...rest
+}: IconProps) {
+  return (
+    <View {...rest} style={[styles.icon, { width: size, height: size }, style]}>
+      {name === 'checkbox-blank-outline' && <Box size={size} color={color} filled={false} />}
+      {name === 'checkbox-marked' && (
+        <>
+          <Box size={size} color={color} filled />
+          <CheckMark size={size} />
+        </>
+      )}
+      {name === 'minus-box' && (
+        <>
+          <Box size={size} color={color} filled />
+          <MinusBar size={size} />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { backgroundColor: 'transparent' },
+});
