@@ -1,6 +1,6 @@
 // The clubs a search found, one row each, in the order the search gave them.
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import type { Club } from '../model/club';
 import { ClubDetailsRow } from './club_details_row';
@@ -17,9 +17,13 @@ const wholeList = (clubs: readonly Club[]) => clubs;
 // The same club may stand in a result twice, so rows are told apart by position.
 const keyByPosition = (_club: Club, index: number) => String(index);
 
+// No row is shorter than this (a name, four lines of text, the e-mail line and a button).
+const shortestRowHeight = 180;
+
 export function SearchResults({ route, navigation }: ScreenProps<'SearchResults'>) {
   const { resultsKey } = route.params;
   const clubs = useHeldResults(resultsKey, navigation, wholeList);
+  const { height } = useWindowDimensions();
   const renderRow = useCallback<ListRenderItem<Club>>(
     ({ item, index }) => <ClubDetailsRow club={item} resultsKey={resultsKey} index={index} />,
     [resultsKey],
@@ -34,8 +38,9 @@ export function SearchResults({ route, navigation }: ScreenProps<'SearchResults'
         keyExtractor={keyByPosition}
         ItemSeparatorComponent={ResultSeparator}
         // Rows differ in height, so the list measures them; it builds only the rows near the view,
-        // and a result of thousands of clubs opens as quickly as a short one.
-        initialNumToRender={8}
+        // and a result of thousands of clubs opens as quickly as a short one. The first drawing,
+        // which the student waits for, holds just the rows that can fill the screen.
+        initialNumToRender={Math.ceil(height / shortestRowHeight)}
         maxToRenderPerBatch={8}
         windowSize={7}
       />
