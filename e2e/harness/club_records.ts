@@ -43,8 +43,8 @@ export function clubRecord(fields: Partial<ServiceRecord> & { ClubName: string }
   };
 }
 
-/** The reply body for a list of records. */
-export function clubListBody(records: readonly ServiceRecord[]): string {
+/** The reply body for a list of records (or of objects that are meant to break the format). */
+export function clubListBody(records: readonly object[]): string {
   return JSON.stringify(records);
 }
 

@@ -1,0 +1,89 @@
+// The screenshots in docs/, taken from the running app on a phone-sized screen.
+import path from 'node:path';
+
+import type { Locator, Page } from '@playwright/test';
+
+import { test, expect } from './harness/fixtures';
+import {
+  checkBox,
+  clubNameEntry,
+  clubRows,
+  dialogHeading,
+  noticeText,
+  notices,
+  openApp,
+  openDialog,
+  pageTitle,
+  search,
+  searchForResults,
+  type FilterDialog,
+} from './harness/club_finder';
+import { projectRoot } from './harness/web_export';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+async function saveScreenshot(page: Page, name: string): Promise<void> {
+  // Off every control, so no hover highlight shows in the picture.
+  await page.mouse.move(1, 843);
+  await page.screenshot({ path: path.join(projectRoot, 'docs', name), animations: 'disabled' });
+}
+
+/** Waits until a dialog has finished fading in, so the picture does not catch it half drawn. */
+async function settled(heading: Locator): Promise<void> {
+  await expect(heading).toBeVisible();
+  await expect
+    .poll(() =>
+      heading.evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
+
+test('home.png: the search form', async ({ page }) => {
+  await openApp(page);
+  await saveScreenshot(page, 'home.png');
+});
+
+const dialogs: { which: FilterDialog; ticks: string[]; file: string }[] = [
+  { which: 'interests', ticks: ['Academic', 'Arts/Media', 'Food'], file: 'interest-dialog.png' },
+  { which: 'days', ticks: ['Monday', 'Wednesday'], file: 'days-dialog.png' },
+];
+for (const { which, ticks, file } of dialogs) {
+  test(`${file}: the ${which} dialog`, async ({ page }) => {
+    await openApp(page);
+    await openDialog(page, which);
+    for (const label of ticks) await checkBox(page, label).click();
+    await settled(dialogHeading(page, which));
+    await saveScreenshot(page, file);
+  });
+}
+
+test('no-match-dialog.png: a search that finds nothing', async ({ page }) => {
+  await openApp(page);
+  await clubNameEntry(page).fill('Underwater Basket Weaving');
+  await search(page);
+  await settled(noticeText(page, notices.noMatch.text));
+  await saveScreenshot(page, 'no-match-dialog.png');
+});
+
+test('results.png: the results list', async ({ page }) => {
+  await openApp(page);
+  await checkBox(page, 'Dunmere').click();
+  await searchForResults(page);
+  await saveScreenshot(page, 'results.png');
+});
+
+test('details.png: a club with a link in its description', async ({ page }) => {
+  await openApp(page);
+  await clubNameEntry(page).fill('Chess Club');
+  await searchForResults(page);
+  await clubRows(page).getByRole('button', { name: 'Get More Info', exact: true }).click();
+  await expect(pageTitle(page, 'Club Details')).toBeVisible();
+  await expect(page.getByTestId('description-link').filter({ visible: true })).toBeVisible();
+  await saveScreenshot(page, 'details.png');
+});

@@ -1,0 +1,149 @@
+// Replies a club service should never send, each as the demo service's options, with the way the
+// app must end the search: a notice dialog, or the results page when the reply is still usable.
+import type { ServiceOptions } from '../../service/server';
+import type { Notice } from './club_finder';
+import { clubListBody, clubRecord, namedClubsBody } from './club_records';
+
+export interface BadReply {
+  name: string;
+  /** The service's options, or 'stopped' for no service at all (the connection is refused). */
+  service: Omit<ServiceOptions, 'port' | 'host'> | 'stopped';
+  /** The notice the search ends with, or 'results' for the results page. */
+  ending: Notice | 'results';
+  /** The search waits out the app's time limit. */
+  slow?: boolean;
+}
+
+/** A good reply, for the search after each bad one, and the club names it lists. */
+export const goodClubNames = ['Chess Club', 'Debate Society'];
+export const goodReply = namedClubsBody(...goodClubNames);
+
+type ValueKind = 'string' | 'integer' | 'float' | 'true' | 'array' | 'object' | 'null' | 'absent';
+
+// One value of each kind; JSON.stringify writes 7 as an integer and 7.5 as a float.
+const valueOf: Record<Exclude<ValueKind, 'absent'>, unknown> = {
+  string: '7',
+  integer: 7,
+  float: 7.5,
+  true: true,
+  array: ['M'],
+  object: { name: 'Chess Club' },
+  null: null,
+};
+const everyKind = [...(Object.keys(valueOf) as ValueKind[]), 'absent'] as const;
+
+const optionalText: readonly ValueKind[] = ['string', 'null', 'absent'];
+
+/** The fifteen keys of a service record and the kinds of value each may hold. */
+const acceptedKinds: Readonly<Record<string, readonly ValueKind[]>> = {
+  ClubID: ['integer'],
+  ClubName: ['string'],
+  ClubDescription: ['string'],
+  ClubTime: optionalText,
+  ZoomOrRoom: optionalText,
+  Location: optionalText,
+  Sponsor1Name: optionalText,
+  Sponsor2Name: optionalText,
+  Sponsor1_Email: optionalText,
+  Sponsor2_Email: optionalText,
+  Days: optionalText,
+  OffCampus: optionalText,
+  SchoolID: ['float', 'null', 'absent'],
+  Comments: optionalText,
+  Interests: optionalText,
+};
+
+/** A list of a good record and one whose `key` holds a value of `kind`: no club may survive. */
+function listWithBadRecord(key: string, kind: ValueKind): string {
+  const bad: Record<string, unknown> = { ...clubRecord({ ClubName: 'Broken Club' }) };
+  if (kind === 'absent') delete bad[key];
+  else bad[key] = valueOf[kind];
+  return clubListBody([clubRecord({ ClubName: 'Fine Club' }), bad]);
+}
+
+const recordReplies: BadReply[] = Object.entries(acceptedKinds).flatMap(([key, accepted]) =>
+  everyKind
+    .filter((kind) => !accepted.includes(kind))
+    .map((kind) => ({
+      name: `a record whose ${key} is ${kind === 'absent' ? 'absent' : `${kind} ${JSON.stringify(valueOf[kind])}`}`,
+      service: { body: listWithBadRecord(key, kind) },
+      ending: 'unreadable' as const,
+    })),
+);
+
+const sampleBody = namedClubsBody('Astronomy Club', 'Robotics Team', 'Film Society');
+// Past the app's 16 MiB limit for a reply: 45,000 records of about 500 bytes.
+const twentyMegabytes = clubListBody(
+  Array.from({ length: 45_000 }, (_, i) => clubRecord({ ClubName: `Club ${i}` })),
+);
+const depth = 100_000;
+
+const bodyReplies: BadReply[] = [
+  { name: 'a JSON object, not an array', service: { body: '{"ClubID": 1}' }, ending: 'unreadable' },
+  { name: 'a JSON string, not an array', service: { body: '"clubs"' }, ending: 'unreadable' },
+  {
+    name: 'an array holding a number beside a record',
+    service: { body: `[${JSON.stringify(clubRecord({ ClubName: 'Fine Club' }))}, 42]` },
+    ending: 'unreadable',
+  },
+  {
+    name: 'an array holding an array',
+    service: { body: `[[${JSON.stringify(clubRecord({ ClubName: 'Fine Club' }))}]]` },
+    ending: 'unreadable',
+  },
+  { name: 'an array holding null', service: { body: '[null]' }, ending: 'unreadable' },
+  {
+    name: 'bytes that are not UTF-8 under a UTF-8 charset',
+    service: {
+      charset: 'utf-8',
+      body: Buffer.concat([
+        Buffer.from(sampleBody.slice(0, 40)),
+        Buffer.from([0xc3, 0x28, 0xff]),
+        Buffer.from(sampleBody.slice(40)),
+      ]),
+    },
+    ending: 'unreadable',
+  },
+  {
+    name: `a body nested ${depth.toLocaleString('en-US')} levels deep`,
+    service: { body: '['.repeat(depth) + ']'.repeat(depth) },
+    ending: 'unreadable',
+  },
+  {
+    name: `a body of ${(Buffer.byteLength(twentyMegabytes) / 1e6).toFixed(0)} MB`,
+    service: { body: twentyMegabytes },
+    ending: 'unreadable',
+  },
+  {
+    name: 'a body cut off in the middle of a record',
+    service: { body: sampleBody.slice(0, sampleBody.indexOf('Robotics Team') + 5) },
+    ending: 'unreadable',
+  },
+];
+
+const transportReplies: BadReply[] = [
+  // The app gives up after 20 seconds; the service would answer after 25.
+  {
+    name: 'a reply that stalls past the time limit',
+    service: { delayMs: 25_000, body: goodReply },
+    ending: 'unreachable',
+    slow: true,
+  },
+  { name: 'a refused connection', service: 'stopped', ending: 'unreachable' },
+  {
+    name: 'status 404 with valid records',
+    service: { status: 404, body: goodReply },
+    ending: 'noMatch',
+  },
+  {
+    name: 'status 500 with valid records',
+    service: { status: 500, body: goodReply },
+    ending: 'results',
+  },
+];
+
+export const badReplies: readonly BadReply[] = [
+  ...recordReplies,
+  ...bodyReplies,
+  ...transportReplies,
+];

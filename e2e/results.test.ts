@@ -1,0 +1,115 @@
+// The results page: tinted rows with separators between them, and the way to a club's details and
+// back again, by the back arrow and by the browser's back button.
+import { test, expect } from './harness/fixtures';
+import {
+  appTitle,
+  button,
+  checkBox,
+  clubNameEntry,
+  clubRows,
+  expectForm,
+  goBack,
+  noDaysSummary,
+  openApp,
+  pageTitle,
+  resultsList,
+  rowNames,
+  searchForResults,
+  shownText,
+  useDialog,
+} from './harness/club_finder';
+import { namedClubsBody } from './harness/club_records';
+
+const green = 'rgb(232, 245, 233)';
+const blue = 'rgb(227, 242, 253)';
+
+test.describe('rows are tinted by position, with a separator between each two', () => {
+  const cases = [
+    { names: ['Solo Club'], tints: [green] },
+    { names: ['Alpha', 'Beta', 'Gamma'], tints: [green, blue, green] },
+    // The same club twice still gets two tints: the colour follows the position, not the club.
+    { names: ['Twin', 'Twin', 'Other', 'Twin'], tints: [green, blue, green, blue] },
+  ];
+  for (const { names, tints } of cases) {
+    test(`${names.length} row(s)`, async ({ page, clubService }) => {
+      await clubService.use({ body: namedClubsBody(...names) });
+      await openApp(page);
+      await searchForResults(page);
+      expect(await rowNames(page)).toEqual(names);
+      const rowTints = await clubRows(page).evaluateAll((rows) =>
+        rows.map((row) => getComputedStyle(row).backgroundColor),
+      );
+      expect(rowTints).toEqual(tints);
+
+      // Rows and separators in the order the list shows them: a separator only between rows.
+      const sequence = await resultsList(page).evaluate((list) =>
+        [
+          ...list.querySelectorAll('[data-testid="club-row"], [data-testid="result-separator"]'),
+        ].map((element) =>
+          element.getAttribute('data-testid') === 'club-row' ? 'row' : 'separator',
+        ),
+      );
+      expect(sequence).toEqual(names.flatMap((_, i) => (i === 0 ? ['row'] : ['separator', 'row'])));
+      const separators = await resultsList(page)
+        .getByTestId('result-separator')
+        .evaluateAll((lines) =>
+          lines.map((line) => {
+            const style = getComputedStyle(line);
+            return { height: line.getBoundingClientRect().height, colour: style.backgroundColor };
+          }),
+        );
+      for (const separator of separators) {
+        expect(separator.height).toBeGreaterThan(0);
+        expect(separator.height).toBeLessThanOrEqual(1);
+        expect(separator.colour).toMatch(/^rgba\(0, 0, 0, 0\.12\d*\)$/);
+      }
+    });
+  }
+});
+
+test.describe('back from the details shows the list unchanged, back again the form unchanged', () => {
+  const ways = {
+    'the back arrow': goBack,
+    "the browser's back button": async (page: import('@playwright/test').Page) => {
+      await page.goBack();
+    },
+  };
+  for (const [way, back] of Object.entries(ways)) {
+    test(`by ${way}`, async ({ page }) => {
+      await openApp(page);
+      await clubNameEntry(page).fill('c');
+      await checkBox(page, 'Dunmere').click();
+      await useDialog(page, 'interests', ['STEM', 'Academic'], 'Submit');
+      await searchForResults(page);
+
+      // Scrolled down to a row further on, so that coming back to the same place means something.
+      const list = resultsList(page);
+      const row = clubRows(page).filter({ hasText: 'Latin Club' });
+      const moreInfo = row.getByRole('button', { name: 'Get More Info', exact: true });
+      await moreInfo.scrollIntoViewIfNeeded();
+      const scrolledTo = await list.evaluate((element) => element.scrollTop);
+      expect(scrolledTo).toBeGreaterThan(0);
+      const namesShown = await rowNames(page);
+
+      await moreInfo.click();
+      await expect(pageTitle(page, 'Club Details')).toBeVisible();
+      await expect(shownText(page, 'Latin Club')).toBeVisible();
+
+      await back(page);
+      await expect(pageTitle(page, 'Search Results')).toBeVisible();
+      expect(await rowNames(page)).toEqual(namesShown);
+      expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolledTo);
+
+      await back(page);
+      await expect(pageTitle(page, appTitle)).toBeVisible();
+      await expectForm(page, {
+        text: 'c',
+        interests: 'Academic, STEM',
+        days: noDaysSummary,
+        halbrook: false,
+        dunmere: true,
+      });
+      await expect(button(page, 'Search')).toBeVisible();
+    });
+  }
+});
