@@ -6,6 +6,8 @@ import { clubListBody, clubRecord, namedClubsBody } from './club_records';
 
 export interface BadReply {
   name: string;
+  /** Replies of one group run one after the other on one page. */
+  group: string;
   /** The service's options, or 'stopped' for no service at all (the connection is refused). */
   service: Omit<ServiceOptions, 'port' | 'host'> | 'stopped';
   /** The notice the search ends with, or 'results' for the results page. */
@@ -65,20 +67,24 @@ const recordReplies: BadReply[] = Object.entries(acceptedKinds).flatMap(([key, a
   everyKind
     .filter((kind) => !accepted.includes(kind))
     .map((kind) => ({
-      name: `a record whose ${key} is ${kind === 'absent' ? 'absent' : `${kind} ${JSON.stringify(valueOf[kind])}`}`,
+      name: kind === 'absent' ? 'absent' : `${kind}: ${JSON.stringify(valueOf[kind])}`,
+      group: `a record whose ${key} is of a kind it may not hold`,
       service: { body: listWithBadRecord(key, kind) },
       ending: 'unreadable' as const,
     })),
 );
 
 const sampleBody = namedClubsBody('Astronomy Club', 'Robotics Team', 'Film Society');
-// Past the app's 16 MiB limit for a reply: 45,000 records of about 500 bytes.
+// Valid records, past the app's limit of 16 MiB for a reply.
 const twentyMegabytes = clubListBody(
-  Array.from({ length: 45_000 }, (_, i) => clubRecord({ ClubName: `Club ${i}` })),
+  Array.from({ length: 56_000 }, (_, i) => clubRecord({ ClubName: `Club ${i}` })),
 );
 const depth = 100_000;
 
-const bodyReplies: BadReply[] = [
+/** Replies that each make a group of their own. */
+type SingleReply = Omit<BadReply, 'group'>;
+
+const bodyReplies: SingleReply[] = [
   { name: 'a JSON object, not an array', service: { body: '{"ClubID": 1}' }, ending: 'unreadable' },
   { name: 'a JSON string, not an array', service: { body: '"clubs"' }, ending: 'unreadable' },
   {
@@ -121,7 +127,7 @@ const bodyReplies: BadReply[] = [
   },
 ];
 
-const transportReplies: BadReply[] = [
+const transportReplies: SingleReply[] = [
   // The app gives up after 20 seconds; the service would answer after 25.
   {
     name: 'a reply that stalls past the time limit',
@@ -144,6 +150,5 @@ const transportReplies: BadReply[] = [
 
 export const badReplies: readonly BadReply[] = [
   ...recordReplies,
-  ...bodyReplies,
-  ...transportReplies,
+  ...[...bodyReplies, ...transportReplies].map((reply) => ({ ...reply, group: reply.name })),
 ];
