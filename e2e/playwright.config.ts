@@ -1,6 +1,10 @@
 // Browser tests: the web export of the app in the system Chromium, on a phone-sized screen, against
 // the demo club service. Start them with `npm run test:e2e` (e2e/run.mjs finds the browser).
+import path from 'node:path';
+
 import { defineConfig } from '@playwright/test';
+
+import { runFolder } from './harness/run_folders';
 
 const executablePath = process.env.CHROMIUM_PATH;
 if (!executablePath) {
@@ -10,7 +14,7 @@ if (!executablePath) {
 export default defineConfig({
   testDir: '.',
   testMatch: '*.test.ts',
-  outputDir: '../test-results',
+  outputDir: runFolder(path.join(__dirname, '..', 'test-results')),
   // One club service on one port serves every test, and tests replace it: one at a time.
   workers: 1,
   fullyParallel: false,

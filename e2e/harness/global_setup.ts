@@ -4,6 +4,7 @@ import { rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import { freePort } from './free_port';
+import { removeEndedRunFolders, runFolder } from './run_folders';
 import { publishRunSettings } from './run_settings';
 import { startStaticServer, type StaticServer } from './static_server';
 import { buildWebExport, projectRoot } from './web_export';
@@ -14,8 +15,10 @@ type WithRun = typeof globalThis & { [runKey]?: { site: StaticServer; outDir: st
 export default async function globalSetup(): Promise<void> {
   const servicePort = await freePort();
   const serviceUrl = `http://127.0.0.1:${servicePort}`;
-  // A folder per run: two runs at once (say, two checkouts' tests) must not rebuild each other's.
-  const outDir = path.join(projectRoot, 'dist-e2e', `run-${process.pid}`);
+  const exports = path.join(projectRoot, 'dist-e2e');
+  await removeEndedRunFolders(exports);
+  await removeEndedRunFolders(path.join(projectRoot, 'test-results'));
+  const outDir = runFolder(exports);
   const started = Date.now();
   await buildWebExport(serviceUrl, outDir);
   const site = await startStaticServer(outDir);
