@@ -1,4 +1,14 @@
 // `npm run bench`: runs each benchmark in turn and prints its figures.
+// `--pipeline-only` or `--browser-only` runs just the one.
+import { runBrowserBench } from './browser';
 import { runPipelineBench } from './pipeline';
 
-runPipelineBench();
+const flags = new Set(process.argv.slice(2));
+if (!flags.has('--browser-only')) runPipelineBench();
+if (!flags.has('--pipeline-only')) {
+  console.log('');
+  runBrowserBench().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  });
+}

@@ -1,0 +1,391 @@
+// The app in headless Chromium: cold load, bundle weight, search to results against the bare
+// fetch-and-parse floor, and the rows kept while scrolling a long result. It builds its own web
+// export for a demo service on a port of its own, and removes both when it is done.
+// `tsx bench/browser.ts` runs it alone; `npm run bench` runs it after the pipeline figures.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { chromiumMissingMessage, findChromium } from '../e2e/harness/find_chromium.mjs';
+import { freePort } from '../e2e/harness/free_port';
+import { startStaticServer, type StaticServer } from '../e2e/harness/static_server';
+import { buildWebExport, projectRoot } from '../e2e/harness/web_export';
+import { generateClubsJson } from '../service/generate_clubs';
+import { searchPath, startService, type RunningService } from '../service/server';
+import {
+  bundledSources,
+  exportWeight,
+  exportWithSourceMaps,
+  packageWeights,
+  type ExportWeight,
+} from './bundle_weight';
+import { readMarks, tapUntil, watchMarks } from './page_marks';
+import { scrollToLastRow, type ScrollFigures } from './scroll_results';
+
+/** Search to results may take at most this multiple of the bare fetch and parse at 1,000 clubs. */
+export const searchTargetRatio = 1.5;
+/** At most this many result rows in the document while scrolling 10,000 results. */
+export const rowTarget = 100;
+
+const searchSizes = [100, 1_000, 10_000];
+const ratioTargetSize = 1_000;
+
+export interface ColdLoadFigures {
+  /** Navigation start to the JS bundle downloaded. */
+  scriptLoadedMs: number;
+  /** Navigation start to the entry and Search button in the document. */
+  formShownMs: number;
+  /** Navigation start to the first tap on a campus box having ticked it. */
+  interactiveMs: number;
+}
+
+/** One search, in milliseconds from the tap on Search. */
+interface SearchTimes {
+  /** The club request sent. */
+  requestSentMs: number;
+  /** Its reply received in full. */
+  replyInMs: number;
+  /** The first frame that draws a result row in the window. */
+  firstRowMs: number;
+}
+
+export interface SearchFigures {
+  clubs: number;
+  bodyMegabytes: number;
+  /** Search pressed to the first result row in view. */
+  appMs: number;
+  /** Medians of the parts of `appMs`. */
+  requestSentMs: number;
+  replyInMs: number;
+  /** fetch, text and JSON.parse of the same reply in a bare page. */
+  floorMs: number;
+  ratio: number;
+}
+
+export interface BundleFigures extends ExportWeight {
+  /** Bytes of minified JS per package, largest first. */
+  packages: [name: string, bytes: number][];
+  /** Icon fonts or glyph maps in the bundle, or Paper's whole index: weight the app does not use. */
+  unused: string[];
+}
+
+export interface BrowserFigures {
+  runs: number;
+  chromium: string;
+  coldLoad: ColdLoadFigures;
+  bundle: BundleFigures;
+  search: SearchFigures[];
+  scroll: ScrollFigures & { clubs: number };
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+// The e2e tests' browser: the same flags and the same phone-sized screen.
+const launchArgs = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+// tsx compiles with esbuild's keepNames, which wraps inner functions in calls to a `__name`
+// helper; the functions this file sends into the page need the helper there too.
+const nameHelper = 'globalThis.__name ??= (target) => target;';
+
+/** A fresh context (no cache, no open connections) with one page for each measurement. */
+async function withFreshPage<T>(browser: Browser, measure: (page: Page) => Promise<T>): Promise<T> {
+  const context: BrowserContext = await browser.newContext(phone);
+  await context.addInitScript({ content: nameHelper });
+  try {
+    return await measure(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
+async function openWatched(page: Page, appUrl: string): Promise<void> {
+  await watchMarks(page);
+  await page.goto(appUrl, { waitUntil: 'commit' });
+}
+
+async function coldLoadOnce(browser: Browser, appUrl: string): Promise<ColdLoadFigures> {
+  return withFreshPage(browser, async (page) => {
+    await openWatched(page, appUrl);
+    const interactiveMs = await tapUntil(page, 'campus', 'campusTicked');
+    const marks = await readMarks(page);
+    const scriptLoadedMs = await page.evaluate(() =>
+      Math.max(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith('.js'))
+          .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+      ),
+    );
+    return { scriptLoadedMs, formShownMs: marks.formShown ?? NaN, interactiveMs };
+  });
+}
+
+/** Opens the app, presses Search, and times the way to the first row in view. */
+async function searchOnce(page: Page, appUrl: string): Promise<SearchTimes> {
+  await openWatched(page, appUrl);
+  const shown = await tapUntil(page, 'search', 'firstRowShown');
+  const pressed = (await readMarks(page)).searchPressed ?? NaN;
+  const [sent, received] = await page.evaluate((pathname) => {
+    const request = performance
+      .getEntriesByType('resource')
+      .find((entry) => new URL(entry.name).pathname === pathname) as PerformanceResourceTiming;
+    return [request.startTime, request.responseEnd];
+  }, searchPath);
+  return {
+    requestSentMs: sent - pressed,
+    replyInMs: received - pressed,
+    firstRowMs: shown - pressed,
+  };
+}
+
+/**
+ * The floor: the same request fetched, read as text and JSON.parse'd by a page of no app, at the
+ * app's origin (the static server's plain "Not found" page), so it is cross-origin alike.
+ */
+function bareFetchAndParse(browser: Browser, appUrl: string, url: string): Promise<number> {
+  return withFreshPage(browser, async (page) => {
+    await page.goto(`${appUrl}/no-app-here.txt`);
+    return page.evaluate(async (address) => {
+      const start = performance.now();
+      const reply = await fetch(address);
+      const clubs = JSON.parse(await reply.text()) as unknown[];
+      const elapsed = performance.now() - start;
+      if (clubs.length === 0) throw new Error('the club list came back empty');
+      return elapsed;
+    }, url);
+  });
+}
+
+async function weighBundle(siteDir: string, mapsDir: string): Promise<BundleFigures> {
+  const weight = await exportWeight(siteDir);
+  const packages = [...(await packageWeights(mapsDir))].sort((a, b) => b[1] - a[1]);
+  const sources = await bundledSources(mapsDir);
+  const unused = [
+    ...weight.fonts
+      .filter((font) => /vector-icons|Icons?\./.test(font.file))
+      .map((font) => `icon font ${path.basename(font.file)}`),
+    ...packages.filter(([name]) => name.startsWith('(data module')).map(([name]) => name),
+    ...(sources.some((source) => /react-native-paper\/(lib\/module|src)\/index\./.test(source))
+      ? ["react-native-paper's whole index"]
+      : []),
+  ];
+  return { ...weight, packages, unused };
+}
+
+interface BenchPlaces {
+  browser: Browser | null;
+  site: StaticServer | null;
+  service: RunningService | null;
+  dirs: string[];
+}
+
+async function cleanUp(places: BenchPlaces): Promise<void> {
+  await places.browser?.close();
+  await places.site?.close();
+  await places.service?.close();
+  for (const dir of places.dirs) await rm(dir, { recursive: true, force: true });
+}
+
+/** Measures every browser figure; `runs` runs each, medians reported. */
+export async function measureBrowser(
+  runs: number,
+  progress: (line: string) => void,
+): Promise<BrowserFigures> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissingMessage);
+  const places: BenchPlaces = { browser: null, site: null, service: null, dirs: [] };
+  try {
+    const port = await freePort();
+    const serviceUrl = `http://127.0.0.1:${port}`;
+    const siteDir = path.join(projectRoot, 'dist-bench');
+    const mapsDir = path.join(projectRoot, 'dist-bench-maps');
+    places.dirs.push(siteDir, mapsDir);
+
+    let started = performance.now();
+    // The second build only feeds the weight per package; both run at once to save time.
+    await Promise.all([
+      buildWebExport(serviceUrl, siteDir),
+      exportWithSourceMaps(serviceUrl, mapsDir),
+    ]);
+    progress(`web export built in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+    const bundle = await weighBundle(siteDir, mapsDir);
+
+    places.site = await startStaticServer(siteDir);
+    const appUrl = places.site.url;
+    places.browser = await chromium.launch({ executablePath, headless: true, args: launchArgs });
+    const browser = places.browser;
+
+    // Cold load, against the demo service's sample clubs.
+    places.service = await startService({ port });
+    started = performance.now();
+    await coldLoadOnce(browser, appUrl); // the first start also fills the system's file cache
+    const loads: ColdLoadFigures[] = [];
+    for (let i = 0; i < runs; i++) loads.push(await coldLoadOnce(browser, appUrl));
+    const coldLoad: ColdLoadFigures = {
+      scriptLoadedMs: median(loads.map((load) => load.scriptLoadedMs)),
+      formShownMs: median(loads.map((load) => load.formShownMs)),
+      interactiveMs: median(loads.map((load) => load.interactiveMs)),
+    };
+    progress(`cold load measured in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+
+    const search: SearchFigures[] = [];
+    let scroll: BrowserFigures['scroll'] | null = null;
+    for (const clubs of searchSizes) {
+      started = performance.now();
+      const body = generateClubsJson(clubs);
+      await places.service.close();
+      places.service = await startService({ port, body });
+      const replyUrl = `${serviceUrl}${searchPath}?keyword=`;
+
+      const appTimes: SearchTimes[] = [];
+      const floorTimes: number[] = [];
+      // One run of each first, not counted; then the two alternate, so drifts touch both alike.
+      for (let i = 0; i <= runs; i++) {
+        const app = await withFreshPage(browser, (page) => searchOnce(page, appUrl));
+        const floorMs = await bareFetchAndParse(browser, appUrl, replyUrl);
+        if (i === 0) continue;
+        appTimes.push(app);
+        floorTimes.push(floorMs);
+      }
+      const appMs = median(appTimes.map((times) => times.firstRowMs));
+      const floorMs = median(floorTimes);
+      search.push({
+        clubs,
+        bodyMegabytes: Buffer.byteLength(body) / 1e6,
+        appMs,
+        requestSentMs: median(appTimes.map((times) => times.requestSentMs)),
+        replyInMs: median(appTimes.map((times) => times.replyInMs)),
+        floorMs,
+        ratio: appMs / floorMs,
+      });
+
+      if (clubs === searchSizes[searchSizes.length - 1]) {
+        const records = JSON.parse(body) as { ClubName: string }[];
+        const lastName = records[records.length - 1].ClubName;
+        scroll = await withFreshPage(browser, async (page) => {
+          await searchOnce(page, appUrl);
+          return { clubs, ...(await scrollToLastRow(page, lastName)) };
+        });
+      }
+      progress(
+        `search on ${clubs} clubs measured in ${((performance.now() - started) / 1000).toFixed(1)} s`,
+      );
+    }
+
+    return {
+      runs,
+      chromium: browser.version(),
+      coldLoad,
+      bundle,
+      search,
+      scroll: scroll!,
+    };
+  } finally {
+    await cleanUp(places);
+  }
+}
+
+const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+
+/** The figures as printed lines, each with its target where it has one. */
+export function browserReport(figures: BrowserFigures): string[] {
+  const { coldLoad, bundle, search, scroll } = figures;
+  const lines = [
+    `Browser: headless Chromium ${figures.chromium}, phone screen 390×844; medians of ${figures.runs} runs`,
+    '',
+    'Cold load (navigation start to …)',
+    `  JS bundle downloaded           ${ms(coldLoad.scriptLoadedMs).padStart(10)}`,
+    `  entry and Search button shown  ${ms(coldLoad.formShownMs).padStart(10)}`,
+    `  first tap on a campus box done ${ms(coldLoad.interactiveMs).padStart(10)}`,
+    '',
+    'Web bundle (JS and CSS; fonts apart)',
+  ];
+  for (const file of bundle.code) {
+    lines.push(`  ${file.file}: ${kilobytes(file.bytes)}, gzipped ${kilobytes(file.gzipBytes)}`);
+  }
+  lines.push(
+    `  total code gzipped ${kilobytes(bundle.codeGzipBytes)} (raw ${kilobytes(bundle.codeBytes)})`,
+  );
+  for (const font of bundle.fonts) {
+    lines.push(`  font ${path.basename(font.file)}: ${kilobytes(font.bytes)}`);
+  }
+  lines.push(
+    `  target: no weight the app does not use (icon fonts, glyph maps, unused components): ` +
+      (bundle.unused.length === 0 ? 'met' : `MISSED (${bundle.unused.join('; ')})`),
+    '  largest parts of the minified JS:',
+  );
+  for (const [name, bytes] of bundle.packages.slice(0, 12)) {
+    lines.push(`    ${kilobytes(bytes).padStart(10)}  ${name}`);
+  }
+  lines.push(
+    '',
+    'Search to results (tap on Search to the first frame with a row) against the bare fetch +',
+    'JSON.parse of the same reply; the app time split at the request sent and the reply received',
+    '   clubs   body MB     app ms   floor ms    ratio    sent  received  → first row',
+  );
+  for (const row of search) {
+    const target =
+      row.clubs === ratioTargetSize
+        ? `  (target ≤ ${searchTargetRatio}×: ${verdict(row.ratio <= searchTargetRatio)})`
+        : '';
+    lines.push(
+      [
+        String(row.clubs).padStart(8),
+        row.bodyMegabytes.toFixed(2).padStart(9),
+        row.appMs.toFixed(1).padStart(10),
+        row.floorMs.toFixed(1).padStart(10),
+        `${row.ratio.toFixed(2)}×`.padStart(8),
+        row.requestSentMs.toFixed(1).padStart(7),
+        row.replyInMs.toFixed(1).padStart(9),
+        (row.appMs - row.replyInMs).toFixed(1).padStart(11),
+      ].join(' ') + target,
+    );
+  }
+  lines.push(
+    '',
+    `Rows in the document while scrolling to the end of ${scroll.clubs} results`,
+    `  most ${scroll.mostRows}, at the end ${scroll.rowsAtEnd} (last club reached: ` +
+      `${scroll.reachedEnd ? 'yes' : 'NO'}, ${scroll.steps} steps)` +
+      `  (target ≤ ${rowTarget}: ${verdict(scroll.mostRows <= rowTarget && scroll.reachedEnd)})`,
+  );
+  return lines;
+}
+
+/** Measures, prints and keeps the figures in bench/results/browser.json. */
+export async function runBrowserBench(
+  print: (line: string) => void = console.log,
+  runs = 7,
+): Promise<BrowserFigures> {
+  const figures = await measureBrowser(runs, (line) => print(`  … ${line}`));
+  for (const line of browserReport(figures)) print(line);
+  const resultsDir = path.join(projectRoot, 'bench', 'results');
+  await mkdir(resultsDir, { recursive: true });
+  await writeFile(path.join(resultsDir, 'browser.json'), `${JSON.stringify(figures, null, 2)}\n`);
+  return figures;
+}
+
+if (require.main === module) {
+  runBrowserBench().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  });
+}
