@@ -12,7 +12,9 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
+  Platform,
   View,
+  type GestureResponderEvent,
   type TextInput as NativeTextInput,
 } from 'react-native';
 import { Button, PaperProvider, Text, TextInput } from 'react-native-paper';
@@ -177,8 +179,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
         // Screen readers on Android leave the covered form alone while a search runs.
         importantForAccessibility={searching ? 'no-hide-descendants' : 'auto'}
       >
-        {/* A tap that no control takes closes the keyboard. */}
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.form}>
+        <Pressable onPress={dismissKeyboardOffEntry} accessible={false} style={styles.form}>
           <Text variant="headlineSmall" style={styles.intro}>
             Use the filters to find a club that interests you and fits your schedule.
           </Text>
@@ -265,6 +266,16 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
       <SearchNoticeDialog notice={notice.notice} visible={notice.visible} onClose={closeNotice} />
     </View>
   );
+}
+
+// A tap that no control takes closes the keyboard. In the browser a click on the entry itself
+// reaches the form's press handler too, and must leave the entry focused.
+function dismissKeyboardOffEntry(event: GestureResponderEvent) {
+  const target = event.target as unknown as { tagName?: string } | null;
+  if (Platform.OS === 'web' && (target?.tagName === 'INPUT' || target?.tagName === 'TEXTAREA')) {
+    return;
+  }
+  Keyboard.dismiss();
 }
 
 const styles = StyleSheet.create({
