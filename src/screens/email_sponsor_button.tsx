@@ -1,12 +1,12 @@
 // The sponsor's address as a compact text button: a tap writes the prepared message to the
 // sponsor, a long press copies the address.
-import * as Clipboard from 'expo-clipboard';
 import * as MailComposer from 'expo-mail-composer';
 import { Linking, Platform, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { fallbackContactAddress } from '../config';
 import type { Club } from '../model/club';
+import { copyToClipboard } from './clipboard';
 import { useMessageBar } from './message_bar';
 import { mailtoAddress, sponsorMessage } from './sponsor_mail';
 
@@ -25,20 +25,12 @@ async function writeToSponsor(club: Club): Promise<void> {
   }
 }
 
-async function copyAddress(address: string): Promise<boolean> {
-  try {
-    return await Clipboard.setStringAsync(address);
-  } catch {
-    return false;
-  }
-}
-
 export function EmailSponsorButton({ club }: { club: Club }) {
   const messageBar = useMessageBar();
   const address = club.sponsorOneEmail;
   const onLongPress = () => {
     const copied = address ?? fallbackContactAddress;
-    void copyAddress(copied).then((ok) =>
+    void copyToClipboard(copied).then((ok) =>
       messageBar.show(ok ? copied + ' copied to clipboard.' : 'Could not copy ' + copied + '.'),
     );
   };
@@ -60,9 +52,10 @@ export function EmailSponsorButton({ club }: { club: Club }) {
 
 // No inner space and no touch area beyond the label, so the address sits in line with the text
 // around it. The stock pill shape would cut the corners of a box this tight, and with them the
-// descenders of the label's first and last letters.
+// descenders of the label's first and last letters. An empty address still leaves a button wide
+// enough to press.
 const styles = StyleSheet.create({
-  button: { borderRadius: 4 },
-  content: { margin: 0, padding: 0 },
+  button: { borderRadius: 4, minWidth: 48 },
+  content: { margin: 0, padding: 0, minHeight: 20 },
   label: { marginHorizontal: 0, marginVertical: 0 },
 });
