@@ -11,11 +11,15 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../model/json_value';
+import { readNatively } from './native_json';
 
 const numberOf = (_key: unknown, source: string) => jsonNumber(source);
 
 /** Reads JSON text as `JSON.parse` does (the last of repeated keys wins), numbers kept as written. */
 export function readJson(text: string, maxNesting: number): JsonValue {
+  // JSON.parse and a walk over the text, where the walk can follow it; else the parser below.
+  const native = readNatively(text, maxNesting);
+  if (native !== undefined) return native;
   if (!mayHoldProtoKey(text)) return parse(text, undefined, numberOf, maxNesting) as JsonValue;
   return restoreKeys(parse(markKeys(text), undefined, numberOf, maxNesting) as JsonValue);
 }
