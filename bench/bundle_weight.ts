@@ -1,12 +1,10 @@
 // What a web export weighs: each JS and CSS file raw and gzipped, the fonts apart, and the bytes of
 // the minified JS attributed to the packages they come from, read from the export's source maps.
-import { spawn } from 'node:child_process';
-import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
-import os from 'node:os';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { projectRoot } from '../e2e/harness/web_export';
+import { buildWebExport } from '../e2e/harness/web_export';
 
 export interface FileWeight {
   file: string;
@@ -180,37 +178,7 @@ export async function packageWeights(dir: string): Promise<Map<string, number>> 
   return totals;
 }
 
-/**
- * Exports the web bundle with source maps into `outDir`, for `packageWeights`: the same build as
- * the browser tests' export, with Metro's cache in a folder of its own, so that it can run beside
- * another build.
- */
-export async function exportWithSourceMaps(serviceUrl: string, outDir: string): Promise<void> {
-  const scratch = await mkdtemp(path.join(os.tmpdir(), 'club-finder-maps-'));
-  const args = ['expo', 'export', '-p', 'web', '--clear', '--source-maps', '--output-dir', outDir];
-  try {
-    await new Promise<void>((resolve, reject) => {
-      const child = spawn('npx', args, {
-        cwd: projectRoot,
-        stdio: ['ignore', 'pipe', 'pipe'],
-        env: {
-          ...process.env,
-          EXPO_PUBLIC_SERVICE_BASE_URL: serviceUrl,
-          TMPDIR: scratch,
-          CI: '1',
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-        },
-      });
-      let output = '';
-      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      child.once('error', reject);
-      child.once('exit', (code) =>
-        code === 0 ? resolve() : reject(new Error(`expo export failed (exit ${code}):\n${output}`)),
-      );
-    });
-  } finally {
-    await rm(scratch, { recursive: true, force: true });
-  }
+/** Exports the web bundle with source maps into `outDir`, for `packageWeights`. */
+export function exportWithSourceMaps(serviceUrl: string, outDir: string): Promise<void> {
+  return buildWebExport(serviceUrl, outDir, ['--source-maps']);
 }

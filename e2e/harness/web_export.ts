@@ -11,12 +11,17 @@ import path from 'node:path';
 export const projectRoot = path.resolve(__dirname, '..', '..');
 
 /**
- * Runs `expo export -p web` into `outDir` with EXPO_PUBLIC_SERVICE_BASE_URL = `serviceUrl`.
- * Rejects with the exporter's output when the build fails.
+ * Runs `expo export -p web` into `outDir` with EXPO_PUBLIC_SERVICE_BASE_URL = `serviceUrl`
+ * (and `extraArgs`, such as --source-maps). Rejects with the exporter's output when it fails.
  */
-export async function buildWebExport(serviceUrl: string, outDir: string): Promise<void> {
+export async function buildWebExport(
+  serviceUrl: string,
+  outDir: string,
+  extraArgs: readonly string[] = [],
+): Promise<void> {
   const scratch = await mkdtemp(path.join(os.tmpdir(), 'club-finder-export-'));
-  const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', path.resolve(outDir)];
+  const args = ['expo', 'export', '-p', 'web', '--clear', ...extraArgs];
+  args.push('--output-dir', path.resolve(outDir));
   try {
     await new Promise<void>((resolve, reject) => {
       const child = spawn('npx', args, {
