@@ -3,24 +3,8 @@ import { type JsonObject } from '../../src/model/json_value';
 import { allInterestTypes } from '../../src/model/search_parameters';
 import { readJson } from '../../src/search/json_reader';
 import { generateClubsJson } from '../generate_clubs';
+import { recordKeys } from './record_keys';
 
-const recordKeys = [
-  'ClubID',
-  'ClubName',
-  'ClubDescription',
-  'ClubTime',
-  'ZoomOrRoom',
-  'Location',
-  'Sponsor1Name',
-  'Sponsor2Name',
-  'Sponsor1_Email',
-  'Sponsor2_Email',
-  'Days',
-  'OffCampus',
-  'SchoolID',
-  'Comments',
-  'Interests',
-];
 const catalogue = new Set(allInterestTypes.map((interest) => interest.name));
 const dayCodes = new Set(['M', 'Tu', 'W', 'Th', 'F']);
 

@@ -7,6 +7,7 @@ import { JsonInteger, type JsonObject, type JsonValue } from '../../src/model/js
 import { allInterestTypes } from '../../src/model/search_parameters';
 import { readJson } from '../../src/search/json_reader';
 import { defaultDataFile } from '../server';
+import { recordKeys } from './record_keys';
 
 const text = readFileSync(defaultDataFile, 'utf8');
 const records = readJson(text, 8) as JsonObject[];
@@ -43,23 +44,7 @@ const is = (key: string, value: JsonValue) => (record: JsonObject) =>
 const lacks = (key: string) => (record: JsonObject) => !has(key)(record);
 const holds = (key: string, pattern: RegExp) => (record: JsonObject) =>
   typeof record[key] === 'string' && pattern.test(record[key] as string);
-const formatKeys = new Set([
-  'ClubID',
-  'ClubName',
-  'ClubDescription',
-  'ClubTime',
-  'ZoomOrRoom',
-  'Location',
-  'Sponsor1Name',
-  'Sponsor2Name',
-  'Sponsor1_Email',
-  'Sponsor2_Email',
-  'Days',
-  'OffCampus',
-  'SchoolID',
-  'Comments',
-  'Interests',
-]);
+const formatKeys = new Set(recordKeys);
 
 test.each<[string, (record: JsonObject) => boolean]>([
   ['Days absent', lacks('Days')],

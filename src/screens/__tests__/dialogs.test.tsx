@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { captureSystemBack, pressSystemBack } from './system_back';
+import { dayFlags } from '../../search/__tests__/search_choices';
 import {
   allInterestTypes,
   resetInterestType,
@@ -16,14 +17,6 @@ import type { FilterDialogProps } from '../filter_dialog';
 import { InterestSelector } from '../interest_selector';
 import { MeetingDays } from '../meeting_days';
 import { appTheme } from '../theme';
-
-const dayFlags = {
-  Monday: 'mondaySelected',
-  Tuesday: 'tuesdaySelected',
-  Wednesday: 'wednesdaySelected',
-  Thursday: 'thursdaySelected',
-  Friday: 'fridaySelected',
-} as const;
 
 // The two dialogs behave alike; each case says how to read its flags and its committed list.
 const dialogs = [

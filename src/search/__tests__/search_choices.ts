@@ -17,7 +17,8 @@ export interface Choices {
   halbrook?: boolean;
 }
 
-const dayFlags = {
+/** The weekday flag of each day's row in the meeting-days dialog. */
+export const dayFlags = {
   Monday: 'mondaySelected',
   Tuesday: 'tuesdaySelected',
   Wednesday: 'wednesdaySelected',
