@@ -19,7 +19,7 @@ module.exports = {
       // node_modules; Metro finds them there and so must Jest.
       modulePaths: ['<rootDir>/node_modules/expo/node_modules'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|lossless-json|json-custom-numbers)',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|json-custom-numbers)',
       ],
     },
   ],

@@ -11,7 +11,8 @@ import { freePort } from '../e2e/harness/free_port';
 import { startStaticServer, type StaticServer } from '../e2e/harness/static_server';
 import { buildWebExport, projectRoot } from '../e2e/harness/web_export';
 import { generateClubsJson } from '../service/generate_clubs';
-import { searchPath, startService, type RunningService } from '../service/server';
+import { startService, type RunningService } from '../service/server';
+import { searchPath } from '../src/search/service_path';
 import {
   bundledSources,
   exportWeight,

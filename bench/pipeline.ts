@@ -9,7 +9,8 @@ import {
   setSelected,
   setSelectedMeetingDays,
 } from '../src/model/search_parameters';
-import { clubBodyLimits, decodeClubs, filterClubs } from '../src/search/club_search';
+import { decodeClubs, filterClubs } from '../src/search/club_search';
+import { clubBodyLimits } from '../src/search/decode_clubs';
 
 /** The pipeline may take at most this multiple of JSON.parse on 10,000 clubs. */
 export const targetRatio = 3;

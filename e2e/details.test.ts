@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { test, expect, type ClubService } from './harness/fixtures';
 import { clubRows, openApp, pageTitle, searchForResults, shownText } from './harness/club_finder';
-import { clubListBody, clubRecord, type ServiceRecord } from './harness/club_records';
+import { clubListBody, clubRecord, type ServiceRecord } from '../test/club_records';
 import { launchedUrls, recordLaunches } from './harness/launch_recorder';
 
 /** Serves one club, searches and opens its details page. */

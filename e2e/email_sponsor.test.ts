@@ -10,7 +10,7 @@ import {
   searchForResults,
   shownText,
 } from './harness/club_finder';
-import { clubListBody, clubRecord } from './harness/club_records';
+import { clubListBody, clubRecord } from '../test/club_records';
 import { launchedUrls, recordLaunches } from './harness/launch_recorder';
 import { appUrl } from './harness/run_settings';
 import { fallbackContactAddress } from '../src/config';

@@ -17,7 +17,7 @@ import {
   type FilterDialog,
   shownText,
 } from './harness/club_finder';
-import { clubListBody, clubRecord } from './harness/club_records';
+import { clubListBody, clubRecord } from '../test/club_records';
 
 const emptySummary: Record<FilterDialog, string> = {
   interests: noInterestSummary,

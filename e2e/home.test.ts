@@ -14,9 +14,9 @@ import {
   typeClubName,
   shownText,
 } from './harness/club_finder';
-import { clubListBody, clubRecord } from './harness/club_records';
+import { clubListBody, clubRecord } from '../test/club_records';
 import { sampleClubsNamed } from './harness/sample_clubs';
-import { searchPath } from '../service/server';
+import { searchPath } from '../src/search/service_path';
 
 test('the app starts on an empty form under its brand-coloured title, in Manrope', async ({
   page,

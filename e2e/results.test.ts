@@ -18,7 +18,7 @@ import {
   shownText,
   useDialog,
 } from './harness/club_finder';
-import { namedClubsBody } from './harness/club_records';
+import { namedClubsBody } from '../test/club_records';
 
 const green = 'rgb(232, 245, 233)';
 const blue = 'rgb(227, 242, 253)';

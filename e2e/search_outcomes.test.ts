@@ -18,9 +18,9 @@ import {
   useDialog,
   type Notice,
 } from './harness/club_finder';
-import { clubListBody, clubRecord, namedClubsBody } from './harness/club_records';
+import { clubListBody, clubRecord, namedClubsBody } from '../test/club_records';
 import type { ServiceOptions } from '../service/server';
-import { searchPath } from '../service/server';
+import { searchPath } from '../src/search/service_path';
 
 test('a search that finds nothing shows the no-match dialog; OK leaves the form as it was', async ({
   page,

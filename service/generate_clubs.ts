@@ -1,10 +1,10 @@
 // Large, deterministic club lists for benchmarks and browser tests. The JSON text is written
 // directly, not through JSON.stringify of whole records, so that SchoolID keeps its float
 // spelling (1.0) and so that 100,000 records take only a fraction of a second.
-import { allInterestTypes, dayAsAbbreviation } from '../src/model/search_parameters';
+import { allInterestTypes, weekdays } from '../src/model/search_parameters';
 
 const interestNames = allInterestTypes.map((interest) => interest.name);
-const dayCodes = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'].map(dayAsAbbreviation);
+const dayCodes = weekdays.map((day) => day.code);
 
 // prettier-ignore
 const topics = [

@@ -6,7 +6,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { Socket } from 'node:net';
 import path from 'node:path';
 
-export const searchPath = '/CFTestApp/WebService1.asmx/Search';
+import { searchPath } from '../src/search/service_path';
+
 export const defaultPort = 8787;
 export const defaultHost = '127.0.0.1';
 export const defaultDataFile = path.join(__dirname, 'data', 'clubs.json');

@@ -2,7 +2,7 @@
 // app must end the search: a notice dialog, or the results page when the reply is still usable.
 import type { ServiceOptions } from '../../service/server';
 import type { Notice } from './club_finder';
-import { clubListBody, clubRecord, namedClubsBody } from './club_records';
+import { clubListBody, clubRecord, namedClubsBody } from '../../test/club_records';
 
 export interface BadReply {
   name: string;

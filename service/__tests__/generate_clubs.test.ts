@@ -3,7 +3,7 @@ import { type JsonObject } from '../../src/model/json_value';
 import { allInterestTypes } from '../../src/model/search_parameters';
 import { readJson } from '../../src/search/json_reader';
 import { generateClubsJson } from '../generate_clubs';
-import { recordKeys } from './record_keys';
+import { recordKeys } from '../../test/club_records';
 
 const catalogue = new Set(allInterestTypes.map((interest) => interest.name));
 const dayCodes = new Set(['M', 'Tu', 'W', 'Th', 'F']);

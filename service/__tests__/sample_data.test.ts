@@ -7,7 +7,7 @@ import { JsonInteger, type JsonObject, type JsonValue } from '../../src/model/js
 import { allInterestTypes } from '../../src/model/search_parameters';
 import { readJson } from '../../src/search/json_reader';
 import { defaultDataFile } from '../server';
-import { recordKeys } from './record_keys';
+import { recordKeys } from '../../test/club_records';
 
 const text = readFileSync(defaultDataFile, 'utf8');
 const records = readJson(text, 8) as JsonObject[];

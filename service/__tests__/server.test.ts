@@ -4,13 +4,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import {
-  defaultDataFile,
-  searchPath,
-  startService,
-  type RunningService,
-  type ServiceOptions,
-} from '../server';
+import { searchPath } from '../../src/search/service_path';
+import { defaultDataFile, startService, type RunningService, type ServiceOptions } from '../server';
 
 interface Reply {
   status: number;

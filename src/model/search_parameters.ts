@@ -54,31 +54,69 @@ export const selectedInterestType: Interest[] = [];
 /** Full day names committed by the last weekday Submit, Monday to Friday. Changed in place only. */
 export const selectedMeetingDays: string[] = [];
 
+/**
+ * The five school days, Monday to Friday: the full name the dialog and the summary show, the
+ * service's day code, and the flag of the day's check box. Everything about weekdays derives
+ * from this table.
+ */
+export const weekdays = Object.freeze([
+  { name: 'Monday', code: 'M', flag: 'mondaySelected' },
+  { name: 'Tuesday', code: 'Tu', flag: 'tuesdaySelected' },
+  { name: 'Wednesday', code: 'W', flag: 'wednesdaySelected' },
+  { name: 'Thursday', code: 'Th', flag: 'thursdaySelected' },
+  { name: 'Friday', code: 'F', flag: 'fridaySelected' },
+] as const);
+
+export type Weekday = (typeof weekdays)[number];
+export type WeekdayFlag = Weekday['flag'];
+
+type SearchFlags = Record<WeekdayFlag, boolean> & {
+  halbrookSelected: boolean;
+  dunmereSelected: boolean;
+};
+
 /** The weekday flags of the meeting-days dialog and the home screen's two campus flags. */
-export const searchParameters = {
-  mondaySelected: false,
-  tuesdaySelected: false,
-  wednesdaySelected: false,
-  thursdaySelected: false,
-  fridaySelected: false,
+export const searchParameters: SearchFlags = {
+  ...(Object.fromEntries(weekdays.map((day) => [day.flag, false])) as Record<WeekdayFlag, boolean>),
   halbrookSelected: false,
   dunmereSelected: false,
 };
+
+// Screens read the globals at every render; they learn that something changed through this
+// subscription. The operations below report their own changes; a screen that writes a flag itself
+// reports it with `searchParametersChanged`.
+let version = 0;
+const listeners = new Set<() => void>();
+
+/** Tells the subscribers that a flag or a committed list has changed. */
+export function searchParametersChanged(): void {
+  version++;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Calls `listener` after every change; returns the function that ends the subscription. */
+export function subscribeToSearchParameters(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** A number that changes with every change of the search parameters. */
+export function searchParametersVersion(): number {
+  return version;
+}
 
 /** The interest dialog's Clear: untick every interest, then empty the committed list. */
 export function resetInterestType(): void {
   for (const interest of allInterestTypes) interest.selected = false;
   selectedInterestType.length = 0;
+  searchParametersChanged();
 }
 
 /** The meeting-days dialog's Clear: untick the five weekdays, then empty the committed list. */
 export function resetMeetingDays(): void {
-  searchParameters.mondaySelected = false;
-  searchParameters.tuesdaySelected = false;
-  searchParameters.wednesdaySelected = false;
-  searchParameters.thursdaySelected = false;
-  searchParameters.fridaySelected = false;
+  for (const day of weekdays) searchParameters[day.flag] = false;
   selectedMeetingDays.length = 0;
+  searchParametersChanged();
 }
 
 /** The interest commit: the ticked interests, in catalogue order. */
@@ -87,35 +125,24 @@ export function setSelected(): void {
   for (const interest of allInterestTypes) {
     if (interest.selected) selectedInterestType.push(interest);
   }
+  searchParametersChanged();
 }
 
 /** The weekday commit: the ticked days, Monday to Friday. */
 export function setSelectedMeetingDays(): void {
   selectedMeetingDays.length = 0;
-  if (searchParameters.mondaySelected) selectedMeetingDays.push('Monday');
-  if (searchParameters.tuesdaySelected) selectedMeetingDays.push('Tuesday');
-  if (searchParameters.wednesdaySelected) selectedMeetingDays.push('Wednesday');
-  if (searchParameters.thursdaySelected) selectedMeetingDays.push('Thursday');
-  if (searchParameters.fridaySelected) selectedMeetingDays.push('Friday');
+  for (const day of weekdays) if (searchParameters[day.flag]) selectedMeetingDays.push(day.name);
+  searchParametersChanged();
 }
-
-// The service's day codes and the full names, Monday to Friday.
-const dayTable: readonly (readonly [code: string, fullName: string])[] = [
-  ['M', 'Monday'],
-  ['Tu', 'Tuesday'],
-  ['W', 'Wednesday'],
-  ['Th', 'Thursday'],
-  ['F', 'Friday'],
-];
 
 /** The service code of a full day name ("Monday" → "M"), or "" for any other text. */
 export function dayAsAbbreviation(fullName: string): string {
-  for (const [code, name] of dayTable) if (name === fullName) return code;
+  for (const day of weekdays) if (day.name === fullName) return day.code;
   return '';
 }
 
 /** The full name of a service day code ("Th" → "Thursday"), or "" for any other text. */
 export function dayAsFullWord(code: string): string {
-  for (const [dayCode, name] of dayTable) if (dayCode === code) return name;
+  for (const day of weekdays) if (day.code === code) return day.name;
   return '';
 }

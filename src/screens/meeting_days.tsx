@@ -4,32 +4,16 @@ import {
   resetMeetingDays,
   searchParameters,
   setSelectedMeetingDays,
+  weekdays,
 } from '../model/search_parameters';
 
-type DayFlag =
-  | 'mondaySelected'
-  | 'tuesdaySelected'
-  | 'wednesdaySelected'
-  | 'thursdaySelected'
-  | 'fridaySelected';
-
-function dayRow(label: string, flag: DayFlag): FilterRow {
-  return {
-    label,
-    checked: () => searchParameters[flag],
-    toggle: () => {
-      searchParameters[flag] = !searchParameters[flag];
-    },
-  };
-}
-
-const rows: readonly FilterRow[] = [
-  dayRow('Monday', 'mondaySelected'),
-  dayRow('Tuesday', 'tuesdaySelected'),
-  dayRow('Wednesday', 'wednesdaySelected'),
-  dayRow('Thursday', 'thursdaySelected'),
-  dayRow('Friday', 'fridaySelected'),
-];
+const rows: readonly FilterRow[] = weekdays.map((day) => ({
+  label: day.name,
+  checked: () => searchParameters[day.flag],
+  toggle: () => {
+    searchParameters[day.flag] = !searchParameters[day.flag];
+  },
+}));
 
 export function MeetingDays({ visible, onClose }: FilterDialogProps) {
   return (

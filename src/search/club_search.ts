@@ -5,10 +5,8 @@ import { ClubDecodeError, decodeClubs } from './decode_clubs';
 import { fetchClubs, type ClubReply, type FetchOptions } from './fetch_clubs';
 import { filterClubs } from './filter_clubs';
 
-export { ClubDecodeError, clubBodyLimits, decodeClubs } from './decode_clubs';
-export type { ClubBodyLimits, ClubDecodeFault } from './decode_clubs';
-export { clubListUrl, defaultTimeoutMs, fallbackReply, fetchClubs } from './fetch_clubs';
-export type { ClubReply, FetchOptions } from './fetch_clubs';
+export { ClubDecodeError, decodeClubs } from './decode_clubs';
+export { fetchClubs } from './fetch_clubs';
 export { compareClubNames, filterClubs } from './filter_clubs';
 
 export type SearchOutcome =

@@ -2,8 +2,7 @@
 import { serviceBaseUrl } from '../config';
 import { decodeBodyText } from './body_text';
 import { clubBodyLimits } from './decode_clubs';
-
-export const searchPath = '/CFTestApp/WebService1.asmx/Search';
+import { clubListUrl } from './service_path';
 
 /** The service's answer to the club request. */
 export interface ClubReply {
@@ -31,11 +30,6 @@ export interface FetchOptions {
 }
 
 export const defaultTimeoutMs = 20_000;
-
-/** The address of the club request under `baseUrl`, the scheme and host of the service. */
-export function clubListUrl(baseUrl: string): string {
-  return `${baseUrl.replace(/\/+$/, '')}${searchPath}?keyword=`;
-}
 
 async function readBytes(response: Response): Promise<Uint8Array | null> {
   const declared = Number(response.headers.get('content-length'));

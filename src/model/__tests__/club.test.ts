@@ -1,6 +1,6 @@
 import { Club, ClubRecordError } from '../club';
 import { JsonFloat, JsonInteger, jsonNumber, type JsonObject } from '../json_value';
-import { makeClub, serviceRecord } from './record_fixture';
+import { clubFrom, decodedClubRecord } from '../../../test/club_records';
 
 // One value of every kind a decoded record can hold, plus a key left out.
 const kinds = {
@@ -47,7 +47,7 @@ const cases = acceptedKinds.flatMap(([key, accepted]) =>
 
 describe('Club.fromJSON', () => {
   test.each(cases)('%s holding %s: accepted %p', (key, kind, accepted) => {
-    const record = serviceRecord({ [key]: kinds[kind] });
+    const record = decodedClubRecord({ [key]: kinds[kind] });
     if (accepted) {
       expect(Club.fromJSON(record)).toBeInstanceOf(Club);
     } else {
@@ -65,33 +65,33 @@ describe('Club.fromJSON', () => {
     ['ClubID -7', { ClubID: jsonNumber('-7') }, true],
     ['ClubID 7E0', { ClubID: jsonNumber('7E0') }, false],
   ])('%s: accepted %p', (_label, fields, accepted) => {
-    const decode = () => Club.fromJSON(serviceRecord(fields));
+    const decode = () => Club.fromJSON(decodedClubRecord(fields));
     if (accepted) expect(decode).not.toThrow();
     else expect(decode).toThrow(ClubRecordError);
   });
 
   test('a record without the four keys the app does not keep is accepted', () => {
     const fields = { Sponsor2_Email: undefined, OffCampus: undefined, SchoolID: undefined };
-    expect(() => makeClub({ ...fields, Comments: undefined })).not.toThrow();
+    expect(() => clubFrom({ ...fields, Comments: undefined })).not.toThrow();
   });
 
   test('extra keys are ignored', () => {
-    const club = makeClub({ Extra: [new JsonInteger('1')], clubname: 'Other', name: 'Other' });
+    const club = clubFrom({ Extra: [new JsonInteger('1')], clubname: 'Other', name: 'Other' });
     expect(club.name).toBe('Chess Club');
   });
 
   test('the first failing key in record order is the one reported', () => {
-    const record = serviceRecord({
+    const record = decodedClubRecord({
       SchoolID: new JsonInteger('3'),
       ClubTime: new JsonInteger('5'),
     });
     expect(() => Club.fromJSON(record)).toThrow(expect.objectContaining({ key: 'ClubTime' }));
-    const noId = serviceRecord({ ClubID: undefined, ClubName: null });
+    const noId = decodedClubRecord({ ClubID: undefined, ClubName: null });
     expect(() => Club.fromJSON(noId)).toThrow(expect.objectContaining({ key: 'ClubID' }));
   });
 
   test('keeps the ten members from their keys, unchanged', () => {
-    const club = makeClub({
+    const club = clubFrom({
       ClubName: ' Name ',
       ClubDescription: 'Description',
       ClubTime: 'Time',
@@ -121,7 +121,7 @@ describe('Club.fromJSON', () => {
   });
 
   test('an absent optional member is null, not the empty text', () => {
-    const club = makeClub({ ClubTime: undefined, Location: null, Days: '' });
+    const club = clubFrom({ ClubTime: undefined, Location: null, Days: '' });
     expect([club.meetingTime, club.campusCode, club.dayCodes]).toEqual([null, null, '']);
   });
 });
@@ -140,7 +140,7 @@ describe('Club getters', () => {
     ['Sa', ['Sa'], 'Meeting day TBD'],
     ['m', ['m'], 'Meeting day TBD'],
   ])('Days %p: days %p, stringMeetingDays %p', (Days, days, meetingDays) => {
-    const club = makeClub({ Days });
+    const club = clubFrom({ Days });
     expect(club.days).toEqual(days);
     expect(club.stringMeetingDays).toBe(meetingDays);
   });
@@ -152,11 +152,11 @@ describe('Club getters', () => {
     ['Academic, STEM', ['Academic', ' STEM']],
     ['STEM,,Food', ['STEM', '', 'Food']],
   ])('Interests %p: interests %p', (Interests, interests) => {
-    expect(makeClub({ Interests }).interests).toEqual(interests);
+    expect(clubFrom({ Interests }).interests).toEqual(interests);
   });
 
   test('days and interests are new lists at every call', () => {
-    const club = makeClub();
+    const club = clubFrom({ Days: 'M,W', Interests: 'Games/Gaming' });
     club.days.push('F');
     club.interests.length = 0;
     expect(club.days).toEqual(['M', 'W']);
@@ -173,7 +173,7 @@ describe('Club getters', () => {
     ['dnm', 'dnm'],
     ['Online', 'Online'],
   ])('Location %p: campus %p', (Location, campus) => {
-    expect(makeClub({ Location }).campus).toBe(campus);
+    expect(clubFrom({ Location }).campus).toBe(campus);
   });
 
   test.each([
@@ -190,6 +190,6 @@ describe('Club getters', () => {
     [null, null, 'TBD'],
     ['n/a', null, 'n/a'],
   ])('sponsors %p and %p: %p', (Sponsor1Name, Sponsor2Name, line) => {
-    expect(makeClub({ Sponsor1Name, Sponsor2Name }).clubSponsorInfo).toBe(line);
+    expect(clubFrom({ Sponsor1Name, Sponsor2Name }).clubSponsorInfo).toBe(line);
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { captureSystemBack, pressSystemBack } from './system_back';
-import { dayFlags } from '../../search/__tests__/search_choices';
+import { dayFlags } from '../../../test/search_choices';
 import {
   allInterestTypes,
   resetInterestType,

@@ -11,7 +11,7 @@ import { Linking } from 'react-native';
 
 import { fallbackContactAddress } from '../../config';
 import { mailtoAddress, sponsorMessage } from '../sponsor_mail';
-import { clubFrom, type RecordFields } from './club_fixtures';
+import { clubFrom, type RecordFields } from '../../../test/club_records';
 import { renderDetails, renderResults } from './test_stack';
 
 // Result lists are let go on a timer; fake timers keep it from holding the test run open.

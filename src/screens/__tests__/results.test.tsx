@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { rowMeetingSentence, pageMeetingSentence } from '../meeting_sentence';
-import { clubFrom, numberedClubs } from './club_fixtures';
+import { clubFrom, numberedClubs } from '../../../test/club_records';
 import { renderResults, renderStack, stackRef } from './test_stack';
 
 const green = '#E8F5E9';
@@ -88,7 +88,10 @@ describe('results list', () => {
   });
 
   test('"Get More Info" opens the club details on every press, and back shows the list again', async () => {
-    renderResults([clubFrom({ ClubName: 'Chess Club' }), clubFrom({ ClubName: 'Glee Club' })]);
+    renderResults([
+      clubFrom({ ClubName: 'Chess Club', Location: 'HLB' }),
+      clubFrom({ ClubName: 'Glee Club', Location: 'HLB' }),
+    ]);
     const buttons = await screen.findAllByRole('button', { name: 'Get More Info' });
     fireEvent.press(buttons[1]);
     fireEvent.press(buttons[1]);

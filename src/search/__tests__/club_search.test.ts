@@ -5,11 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { generateClubsJson } from '../../../service/generate_clubs';
 import { defaultDataFile } from '../../../service/server';
 import { JsonInteger } from '../../model/json_value';
-import {
-  recordsText,
-  serviceRecord,
-  type RecordFields,
-} from '../../model/__tests__/record_fixture';
+import { clubListBody, decodedClubRecord, type RecordFields } from '../../../test/club_records';
 import {
   ClubDecodeError,
   fetchClubs,
@@ -17,12 +13,12 @@ import {
   searchClubs,
   type SearchOutcome,
 } from '../club_search';
-import { choose, clearChoices } from './search_choices';
+import { choose, clearChoices } from '../../../test/search_choices';
 import { refusingUrl, demoServiceForEachTest } from './service_fixture';
 
 const serve = demoServiceForEachTest();
 
-const body = (...records: RecordFields[]) => recordsText(records.map((r) => serviceRecord(r)));
+const body = (...records: RecordFields[]) => clubListBody(records.map((r) => decodedClubRecord(r)));
 const clubNames = (outcome: SearchOutcome) =>
   outcome.kind === 'clubs' ? outcome.clubs.map((club) => club.name) : outcome.kind;
 

@@ -1,6 +1,6 @@
 import { ClubRecordError } from '../../model/club';
 import { JsonInteger } from '../../model/json_value';
-import { jsonText, recordsText, serviceRecord } from '../../model/__tests__/record_fixture';
+import { jsonText, clubListBody, decodedClubRecord } from '../../../test/club_records';
 import {
   ClubDecodeError,
   clubBodyLimits,
@@ -8,9 +8,11 @@ import {
   type ClubDecodeFault,
 } from '../decode_clubs';
 
-const valid = jsonText(serviceRecord({ ClubName: 'Valid' }));
+const valid = jsonText(decodedClubRecord({ ClubName: 'Valid' }));
 const clubList = (count: number) =>
-  recordsText(Array.from({ length: count }, (_, i) => serviceRecord({ ClubName: `Club ${i}` })));
+  clubListBody(
+    Array.from({ length: count }, (_, i) => decodedClubRecord({ ClubName: `Club ${i}` })),
+  );
 
 const faultOf = (body: string): ClubDecodeFault | 'none' => {
   try {
@@ -46,12 +48,12 @@ test.each<[string, string, ClubDecodeFault]>([
   ['an array holding a string', '["club"]', 'shape'],
   [
     'a record without ClubName',
-    `[${valid},${jsonText(serviceRecord({ ClubName: undefined }))}]`,
+    `[${valid},${jsonText(decodedClubRecord({ ClubName: undefined }))}]`,
     'record',
   ],
   [
     'a record with an integer SchoolID',
-    `[${jsonText(serviceRecord({ SchoolID: new JsonInteger('3') }))}]`,
+    `[${jsonText(decodedClubRecord({ SchoolID: new JsonInteger('3') }))}]`,
     'record',
   ],
   [
@@ -66,7 +68,7 @@ test.each<[string, string, ClubDecodeFault]>([
 });
 
 test('a refused record is named in the cause, and no club is kept', () => {
-  const body = recordsText([serviceRecord(), serviceRecord({ ClubID: null })]);
+  const body = clubListBody([decodedClubRecord(), decodedClubRecord({ ClubID: null })]);
   expect(() => decodeClubs(body)).toThrow(
     expect.objectContaining({ fault: 'record', cause: expect.any(ClubRecordError) }),
   );

@@ -5,7 +5,7 @@
 import * as fc from 'fast-check';
 
 import { Club, ClubRecordError } from '../../model/club';
-import { ClubDecodeError, decodeClubs, type ClubDecodeFault } from '../club_search';
+import { ClubDecodeError, decodeClubs, type ClubDecodeFault } from '../decode_clubs';
 
 type Outcome = { clubs: Club[] } | { fault: ClubDecodeFault; cause: unknown };
 

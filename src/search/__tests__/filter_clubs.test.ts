@@ -1,18 +1,18 @@
 import { stem } from '../../model/search_parameters';
-import { makeClub } from '../../model/__tests__/record_fixture';
+import { clubFrom } from '../../../test/club_records';
 import { compareClubNames, filterClubs } from '../filter_clubs';
-import { choose, clearChoices, type Choices } from './search_choices';
+import { choose, clearChoices, type Choices } from '../../../test/search_choices';
 
 // The service list, in service order. Interest and day pieces match only when written exactly.
 const serviceList = [
-  makeClub({ ClubName: 'Zebra Club', Interests: 'Academic,STEM', Days: 'M,W', Location: 'DNM' }),
-  makeClub({ ClubName: 'apple', Interests: 'STEM', Days: 'M', Location: 'HLB' }),
-  makeClub({ ClubName: 'Apples', Interests: 'Academic, STEM', Days: 'Tu', Location: 'DNM' }),
-  makeClub({ ClubName: 'Chess', Interests: 'Games/Gaming', Days: null, Location: 'DNM' }),
-  makeClub({ ClubName: 'Art Club', Interests: null, Days: 'W,F', Location: 'Contact Sponsor' }),
-  makeClub({ ClubName: 'Band', Interests: 'Music/Theatre,Academic', Days: 'Th', Location: null }),
-  makeClub({ ClubName: 'Débat', Interests: 'Academic', Days: 'M , Th,Th', Location: 'HLB' }),
-  makeClub({ ClubName: 'Garden', Interests: 'stem', Days: 'm,W ', Location: 'dnm' }),
+  clubFrom({ ClubName: 'Zebra Club', Interests: 'Academic,STEM', Days: 'M,W', Location: 'DNM' }),
+  clubFrom({ ClubName: 'apple', Interests: 'STEM', Days: 'M', Location: 'HLB' }),
+  clubFrom({ ClubName: 'Apples', Interests: 'Academic, STEM', Days: 'Tu', Location: 'DNM' }),
+  clubFrom({ ClubName: 'Chess', Interests: 'Games/Gaming', Days: null, Location: 'DNM' }),
+  clubFrom({ ClubName: 'Art Club', Interests: null, Days: 'W,F', Location: 'Contact Sponsor' }),
+  clubFrom({ ClubName: 'Band', Interests: 'Music/Theatre,Academic', Days: 'Th', Location: null }),
+  clubFrom({ ClubName: 'Débat', Interests: 'Academic', Days: 'M , Th,Th', Location: 'HLB' }),
+  clubFrom({ ClubName: 'Garden', Interests: 'stem', Days: 'm,W ', Location: 'dnm' }),
 ];
 const serviceOrder = serviceList.map((club) => club.name);
 
@@ -147,12 +147,12 @@ describe('compareClubNames', () => {
     ['\u{1F600}', '\uFF5E', -1],
     ['a b', 'ab', -1],
   ])('%p against %p gives %p', (a, b, order) => {
-    expect(compareClubNames(makeClub({ ClubName: a }), makeClub({ ClubName: b }))).toBe(order);
+    expect(compareClubNames(clubFrom({ ClubName: a }), clubFrom({ ClubName: b }))).toBe(order);
   });
 
   test('a choice filter sorts by the name order', () => {
     const shuffled = ['b', 'Zebra', 'apple', 'Apples', 'Äpfel', 'A', '\uFF5E', '\u{1F600}', 'a b'];
-    const clubs = shuffled.map((ClubName) => makeClub({ ClubName, Location: 'DNM' }));
+    const clubs = shuffled.map((ClubName) => clubFrom({ ClubName, Location: 'DNM' }));
     choose({ dunmere: true });
     expect(filterClubs(clubs, '').map((club) => club.name)).toEqual([
       'A',

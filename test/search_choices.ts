@@ -6,9 +6,10 @@ import {
   searchParameters,
   setSelected,
   setSelectedMeetingDays,
-} from '../../model/search_parameters';
+  weekdays,
+} from '../src/model/search_parameters';
 
-export type Weekday = 'Monday' | 'Tuesday' | 'Wednesday' | 'Thursday' | 'Friday';
+export type Weekday = (typeof weekdays)[number]['name'];
 
 export interface Choices {
   interests?: readonly string[];
@@ -18,13 +19,9 @@ export interface Choices {
 }
 
 /** The weekday flag of each day's row in the meeting-days dialog. */
-export const dayFlags = {
-  Monday: 'mondaySelected',
-  Tuesday: 'tuesdaySelected',
-  Wednesday: 'wednesdaySelected',
-  Thursday: 'thursdaySelected',
-  Friday: 'fridaySelected',
-} as const;
+export const dayFlags = Object.fromEntries(weekdays.map((day) => [day.name, day.flag])) as {
+  [Day in (typeof weekdays)[number] as Day['name']]: Day['flag'];
+};
 
 /** Back to nothing chosen, as at the start of the app. */
 export function clearChoices(): void {
