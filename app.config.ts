@@ -1,7 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { brandColor } from './src/theme/brand.json';
+
 // What the store builds and Expo Go need. The brand colour is also the splash and icon ground.
-const brandColor = '#245786';
 
 const config: ExpoConfig = {
   name: 'Tarnvale Club Finder',

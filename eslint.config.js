@@ -8,8 +8,9 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'],
   },
   {
-    // The club data and search core runs under plain Node: no UI or Expo imports.
-    files: ['src/model/**', 'src/search/**'],
+    // The club data and search core, and the texts the screens derive from a club, run under
+    // plain Node: no UI or Expo imports.
+    files: ['src/model/**', 'src/search/**', 'src/texts/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,25 +1,36 @@
 // Two projects: the plain-TypeScript core (and the demo service) under Node, and the screens
 // under the React Native preset. Browser tests in e2e/ run with Playwright, not Jest.
+// Paper's icon component looks for one of these icon sets; the app resolves all of them to its own
+// check box drawings (as metro.config.js does for the bundle), so the tests render what ships.
+const checkBoxIcon = '<rootDir>/src/components/check_box_icon.tsx';
+const iconSets = [
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+];
+
 module.exports = {
   projects: [
     {
       displayName: 'core',
       preset: 'jest-expo/node',
       testMatch: [
-        '<rootDir>/src/model/**/__tests__/**/*.test.ts',
-        '<rootDir>/src/search/**/__tests__/**/*.test.ts',
+        '<rootDir>/src/{model,search,texts}/**/__tests__/**/*.test.ts',
         '<rootDir>/service/**/__tests__/**/*.test.ts',
       ],
     },
     {
       displayName: 'screens',
       preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/src/screens/**/__tests__/**/*.test.tsx'],
-      // Some Expo packages (expo-asset, used by the icon font) are installed inside expo's own
-      // node_modules; Metro finds them there and so must Jest.
+      testMatch: [
+        '<rootDir>/src/{screens,components,navigation,platform,theme}/**/__tests__/**/*.test.ts?(x)',
+      ],
+      // expo-font's loader needs expo-asset, which is installed inside expo's own node_modules;
+      // Metro finds it there and so must Jest.
       modulePaths: ['<rootDir>/node_modules/expo/node_modules'],
+      moduleNameMapper: Object.fromEntries(iconSets.map((name) => [`^${name}$`, checkBoxIcon])),
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|json-custom-numbers)',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|json-custom-numbers)',
       ],
     },
   ],

@@ -1,6 +1,6 @@
 // Metro's settings: Expo's defaults, with Paper's icon set resolved to the app's own check box
-// drawings (src/screens/checkbox_icons.tsx). The app shows no other Paper icon, and the full set
-// would ship its 1.3 MB font and a 186 KB glyph map in every bundle.
+// drawings (src/components/check_box_icon.tsx). The app shows no other Paper icon, and the full
+// set would ship its 1.3 MB font and a 186 KB glyph map in every bundle.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -11,7 +11,7 @@ const iconSets = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const checkboxIcons = path.join(__dirname, 'src', 'screens', 'checkbox_icons.tsx');
+const checkboxIcons = path.join(__dirname, 'src', 'components', 'check_box_icon.tsx');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconSets.has(moduleName)) return { type: 'sourceFile', filePath: checkboxIcons };

@@ -2,8 +2,10 @@
 // node scripts/make_icons.mjs   (writes assets/*.png)
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 
-const brand = '#245786';
+// The app's one definition of its brand colour.
+const brand = JSON.parse(readFileSync(new URL('../src/theme/brand.json', import.meta.url), 'utf8')).brandColor;
 // A white magnifier over a club pennant, on a transparent ground; 100 × 100 units.
 const glyph = (color) => `
   <g fill="none" stroke="${color}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round">

@@ -1,15 +1,16 @@
 // One club in full: its description with the embedded link, when and where it meets, and its
 // sponsors.
-import { Linking, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { clubTexts } from './club_texts';
-import { describeDescription, launchableAddress } from './description_link';
+import { MessageBarProvider } from '../components/message_bar';
+import type { ScreenProps } from '../navigation/params';
+import { useHeldResults } from '../navigation/use_held_results';
+import { openUrl } from '../platform/open_url';
+import { describeDescription, launchableAddress } from '../texts/description_link';
+import { pageMeetingSentence } from '../texts/meeting_sentence';
+import { clubTexts } from '../theme/club_text_styles';
 import { EmailSponsorButton } from './email_sponsor_button';
-import { useHeldResults } from './held_results';
-import { pageMeetingSentence } from './meeting_sentence';
-import { MessageBarProvider } from './message_bar';
-import type { ScreenProps } from './navigation';
 
 /**
  * Opens a description's link in the platform's default way, without waiting for it. Addresses
@@ -18,7 +19,7 @@ import type { ScreenProps } from './navigation';
 export function launchURL(url: string): void {
   const address = launchableAddress(url);
   if (address === null) return;
-  Linking.openURL(address).catch(() => {});
+  void openUrl(address);
 }
 
 /** A club description: the text, or the text before its link and a button for the link. */

@@ -6,10 +6,10 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { Club } from '../model/club';
-import { clubTexts } from './club_texts';
+import type { RootStackParamList } from '../navigation/params';
+import { rowMeetingSentence } from '../texts/meeting_sentence';
+import { clubTexts } from '../theme/club_text_styles';
 import { EmailSponsorButton } from './email_sponsor_button';
-import { rowMeetingSentence } from './meeting_sentence';
-import type { RootStackParamList } from './navigation';
 
 export interface ClubDetailsRowProps {
   club: Club;

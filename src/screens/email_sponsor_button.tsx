@@ -1,29 +1,14 @@
 // The sponsor's address as a compact text button: a tap writes the prepared message to the
 // sponsor, a long press copies the address.
-import * as MailComposer from 'expo-mail-composer';
-import { Linking, Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useMessageBar } from '../components/message_bar';
 import { fallbackContactAddress } from '../config';
 import type { Club } from '../model/club';
-import { copyToClipboard } from './clipboard';
-import { useMessageBar } from './message_bar';
-import { mailtoAddress, sponsorMessage } from './sponsor_mail';
-
-async function writeToSponsor(club: Club): Promise<void> {
-  const message = sponsorMessage(club);
-  try {
-    // In a browser the composer can only build a mailto: address of its own, whose encoding
-    // mangles spaces and line breaks; ours keeps the message as written.
-    if (Platform.OS !== 'web' && (await MailComposer.isAvailableAsync())) {
-      await MailComposer.composeAsync(message);
-    } else {
-      await Linking.openURL(mailtoAddress(message));
-    }
-  } catch {
-    // No mail app, or the user's platform refused: nothing to tell the student.
-  }
-}
+import { copyToClipboard } from '../platform/clipboard';
+import { composeMail } from '../platform/compose_mail';
+import { sponsorMessage } from '../texts/sponsor_mail';
 
 export function EmailSponsorButton({ club }: { club: Club }) {
   const messageBar = useMessageBar();
@@ -42,7 +27,7 @@ export function EmailSponsorButton({ club }: { club: Club }) {
       style={styles.button}
       contentStyle={styles.content}
       labelStyle={styles.label}
-      onPress={() => void writeToSponsor(club)}
+      onPress={() => void composeMail(sponsorMessage(club))}
       onLongPress={onLongPress}
     >
       {address ?? 'No Sponsor Email Provided'}

@@ -1,16 +1,24 @@
 // The dialog in which the user ticks the interest categories to search for.
-import { FilterDialog, type FilterDialogProps, type FilterRow } from './filter_dialog';
-import { allInterestTypes, resetInterestType, setSelected } from '../model/search_parameters';
-
-const rows: readonly FilterRow[] = allInterestTypes.map((interest) => ({
-  label: interest.name,
-  checked: () => interest.selected,
-  toggle: () => {
-    interest.selected = !interest.selected;
-  },
-}));
+import { FilterDialog, type FilterDialogProps } from '../components/filter_dialog';
+import {
+  allInterestTypes,
+  resetInterestType,
+  searchParametersChanged,
+  setSelected,
+} from '../model/search_parameters';
+import { useSearchParameters } from './use_search_parameters';
 
 export function InterestSelector({ visible, onClose }: FilterDialogProps) {
+  // Every render reads the interest flags as they stand; each tap writes one straight into them.
+  useSearchParameters();
+  const rows = allInterestTypes.map((interest) => ({
+    label: interest.name,
+    checked: interest.selected,
+    toggle: () => {
+      interest.selected = !interest.selected;
+      searchParametersChanged();
+    },
+  }));
   return (
     <FilterDialog
       visible={visible}

@@ -2,11 +2,11 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
+import { MessageBarProvider } from '../components/message_bar';
 import type { Club } from '../model/club';
+import type { ScreenProps } from '../navigation/params';
+import { useHeldResults } from '../navigation/use_held_results';
 import { ClubDetailsRow } from './club_details_row';
-import { useHeldResults } from './held_results';
-import { MessageBarProvider } from './message_bar';
-import type { ScreenProps } from './navigation';
 
 function ResultSeparator() {
   return <View testID="result-separator" style={styles.separator} />;
@@ -37,9 +37,10 @@ export function SearchResults({ route, navigation }: ScreenProps<'SearchResults'
         renderItem={renderRow}
         keyExtractor={keyByPosition}
         ItemSeparatorComponent={ResultSeparator}
-        // Rows differ in height, so the list measures them; it builds only the rows near the view,
-        // and a result of thousands of clubs opens as quickly as a short one. The first drawing,
-        // which the student waits for, holds just the rows that can fill the screen.
+        // Rows differ in height, so the list measures them; it renders only the rows near the
+        // viewport (virtualisation), and a result of thousands of clubs opens as quickly as a
+        // short one. The first render, which the student waits for, holds just the rows that can
+        // fill the screen.
         initialNumToRender={Math.ceil(height / shortestRowHeight)}
         maxToRenderPerBatch={8}
         windowSize={7}

@@ -4,8 +4,8 @@ import { Linking, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ClubDescriptionWidget, launchURL } from '../club_details_page';
-import { describeDescription, type DescriptionBlock } from '../description_link';
-import { appTheme } from '../theme';
+import { describeDescription, type DescriptionBlock } from '../../texts/description_link';
+import { appTheme } from '../../theme/theme';
 
 const link = (lead: string, label: string, address: string): DescriptionBlock => ({
   kind: 'link',

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { clubFrom } from '../../../test/club_records';
-import { renderDetails, renderStack } from './test_stack';
+import { renderDetails, renderStack } from '../../../test/screens/test_stack';
 
 // Result lists are let go on a timer; fake timers keep it from holding the test run open.
 jest.useFakeTimers();

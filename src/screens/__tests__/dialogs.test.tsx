@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { captureSystemBack, pressSystemBack } from './system_back';
+import { captureSystemBack, pressSystemBack } from '../../../test/screens/system_back';
 import { dayFlags } from '../../../test/search_choices';
 import {
   allInterestTypes,
@@ -13,10 +13,10 @@ import {
   setSelected,
   setSelectedMeetingDays,
 } from '../../model/search_parameters';
-import type { FilterDialogProps } from '../filter_dialog';
+import type { FilterDialogProps } from '../../components/filter_dialog';
 import { InterestSelector } from '../interest_selector';
 import { MeetingDays } from '../meeting_days';
-import { appTheme } from '../theme';
+import { appTheme } from '../../theme/theme';
 
 // The two dialogs behave alike; each case says how to read its flags and its committed list.
 const dialogs = [
@@ -147,16 +147,18 @@ describe.each(dialogs)('$name', ({ Dialog, title, labels, flag, committed, commi
     const { onClose } = await show(Dialog);
     tick(first);
     tick(second);
-    commit();
+    act(commit);
     tick(last);
     // The other dialog's choice and the campus boxes must survive this Clear.
-    if (Dialog === InterestSelector) {
-      searchParameters.mondaySelected = true;
-      setSelectedMeetingDays();
-    } else {
-      allInterestTypes[9].selected = true;
-      setSelected();
-    }
+    act(() => {
+      if (Dialog === InterestSelector) {
+        searchParameters.mondaySelected = true;
+        setSelectedMeetingDays();
+      } else {
+        allInterestTypes[9].selected = true;
+        setSelected();
+      }
+    });
     searchParameters.dunmereSelected = true;
     const before = others();
 
@@ -177,7 +179,7 @@ describe.each(dialogs)('$name', ({ Dialog, title, labels, flag, committed, commi
     async ({ dismiss }) => {
       const { onClose } = await show(Dialog);
       tick(first);
-      commit();
+      act(commit);
       tick(first);
       tick(second);
       act(dismiss);

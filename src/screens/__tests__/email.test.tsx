@@ -10,9 +10,9 @@ import * as MailComposer from 'expo-mail-composer';
 import { Linking } from 'react-native';
 
 import { fallbackContactAddress } from '../../config';
-import { mailtoAddress, sponsorMessage } from '../sponsor_mail';
+import { mailtoAddress, sponsorMessage } from '../../texts/sponsor_mail';
 import { clubFrom, type RecordFields } from '../../../test/club_records';
-import { renderDetails, renderResults } from './test_stack';
+import { renderDetails, renderResults } from '../../../test/screens/test_stack';
 
 // Result lists are let go on a timer; fake timers keep it from holding the test run open.
 jest.useFakeTimers();

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { captureSystemBack, pressSystemBack } from './system_back';
+import { captureSystemBack, pressSystemBack } from '../../../test/screens/system_back';
 import {
   allInterestTypes,
   resetInterestType,
@@ -10,7 +10,7 @@ import {
   searchParameters,
   selectedInterestType,
 } from '../../model/search_parameters';
-import { clubInterestType, clubMeetingDays } from '../home_summaries';
+import { clubInterestType, clubMeetingDays } from '../../texts/home_summaries';
 import { MyApp } from '../main';
 
 // No native safe-area view in Jest; the library's own stand-in reports a fixed window.

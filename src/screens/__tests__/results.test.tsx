@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { rowMeetingSentence, pageMeetingSentence } from '../meeting_sentence';
+import { rowMeetingSentence, pageMeetingSentence } from '../../texts/meeting_sentence';
 import { clubFrom, numberedClubs } from '../../../test/club_records';
-import { renderResults, renderStack, stackRef } from './test_stack';
+import { renderResults, renderStack, stackRef } from '../../../test/screens/test_stack';
 
 const green = '#E8F5E9';
 const blue = '#E3F2FD';

@@ -1,7 +1,5 @@
-// The shared frame of the two filter dialogs: a title, a scrolling list of check-box rows that read
-// and write the search parameters directly, and the actions Clear and Submit. A tap outside or the
-// back action closes it with the flags as toggled and the committed list as it was.
-import { useReducer } from 'react';
+// The shared frame of the two filter dialogs: a title, a scrolling list of check-box rows, and the
+// actions Clear and Submit. A tap outside or the back action closes it without either.
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -13,10 +11,10 @@ export interface FilterDialogProps {
   onClose: () => void;
 }
 
-/** One check-box row: its label, and the flag it shows and toggles. */
+/** One check-box row: its label, whether its box is ticked, and what a tap on it does. */
 export interface FilterRow {
   label: string;
-  checked: () => boolean;
+  checked: boolean;
   toggle: () => void;
 }
 
@@ -35,11 +33,8 @@ export function FilterDialog({
   clear,
   submit,
 }: FilterDialogFrameProps) {
-  // The flags live in the search parameters; this only asks for a redraw after each change.
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const finish = (commit: () => void) => () => {
     commit();
-    redraw();
     onClose();
   };
   return (
@@ -52,11 +47,8 @@ export function FilterDialog({
               <CheckBoxRow
                 key={row.label}
                 label={row.label}
-                checked={row.checked()}
-                onToggle={() => {
-                  row.toggle();
-                  redraw();
-                }}
+                checked={row.checked}
+                onToggle={row.toggle}
               />
             ))}
           </ScrollView>

@@ -3,7 +3,8 @@ import type { NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import type { Club } from '../model/club';
-import { holdResults, resultsFor, type RootStackParamList } from './navigation';
+import type { RootStackParamList } from './params';
+import { holdResults, resultsFor } from './result_store';
 
 /**
  * What a page shows from the list kept under its key, which the page holds while mounted. When

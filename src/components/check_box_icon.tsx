@@ -1,6 +1,7 @@
-// The few icons that Paper's controls draw in this app (the check box states), drawn with views.
-// The build resolves Paper's icon set to this module (metro.config.js), so the bundle carries
-// neither the icon font (1.3 MB) nor its glyph map of 7,000 names (186 KB of script).
+// The check box states, drawn with views. The check-box rows draw them directly; Paper's own icon
+// component, which its Snackbar and buttons import, is resolved to this module too (Metro in
+// metro.config.js, Jest in jest.config.js), so neither the bundle nor the tests carry the icon
+// font (1.3 MB) or its glyph map of 7,000 names (186 KB of script).
 import type { ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -73,13 +74,7 @@ function MinusBar({ size }: { size: number }) {
 }
 
 /** Draws `name` at `size` × `size` in `color`, like the icon set's component would. */
-export default function CheckboxIcon({
-  name,
-  size = 24,
-  color = 'black',
-  style,
-  ...rest
-}: IconProps) {
+export function CheckBoxIcon({ name, size = 24, color = 'black', style, ...rest }: IconProps) {
   return (
     <View {...rest} style={[styles.icon, { width: size, height: size }, style]}>
       {name === 'checkbox-blank-outline' && <Box size={size} color={color} filled={false} />}
@@ -102,3 +97,6 @@ export default function CheckboxIcon({
 const styles = StyleSheet.create({
   icon: { backgroundColor: 'transparent' },
 });
+
+// The icon set's modules export their component as default.
+export default CheckBoxIcon;

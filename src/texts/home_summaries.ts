@@ -1,4 +1,4 @@
-// The home screen's two summary lines, worked out from the committed lists each time it is drawn.
+// The home page's two summary lines, worked out from the committed lists at every render.
 
 /** The name with its first character upper-cased, language-independently. */
 function withCapital(name: string): string {

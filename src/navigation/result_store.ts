@@ -1,31 +1,19 @@
-// The page stack and its parameters. Club lists are not serialisable state, so pages carry only a
-// key into the in-memory result store below, as React Navigation recommends for large or
-// non-serialisable data.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
+// The result lists of the searches whose pages are open, by key. A list lives as long as a page
+// that shows it holds it (a ref count); a key that is no longer held, say after a browser reload,
+// finds nothing.
 import type { Club } from '../model/club';
 
-export type RootStackParamList = {
-  Home: undefined;
-  SearchResults: { resultsKey: string };
-  ClubDetails: { resultsKey: string; index: number };
-};
-
-export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
-  RootStackParamList,
-  Name
->;
-
-// The result lists of the searches whose pages are open, by key. A list lives as long as a page
-// that shows it holds it; a key that is no longer held (say after a browser reload) finds nothing.
 const lists = new Map<string, { clubs: readonly Club[]; holders: number }>();
 let nextKey = 1;
+
+/** How long a list nobody holds is kept, so that a page remounted at once keeps its list. */
+const releaseDelayMs = 10_000;
 
 /** Keeps a search's result list for the page about to show it; returns its key. */
 export function keepResults(clubs: readonly Club[]): string {
   const key = `r${nextKey++}`;
   lists.set(key, { clubs, holders: 0 });
-  // Released unless a page takes hold of it soon.
+  // Released unless a page holds it soon.
   scheduleRelease(key);
   return key;
 }
@@ -35,7 +23,7 @@ export function resultsFor(key: string): readonly Club[] | undefined {
   return lists.get(key)?.clubs;
 }
 
-/** A page that shows the list takes hold of it while mounted; the returned function lets go. */
+/** A page that shows the list holds it while mounted; the returned function releases it. */
 export function holdResults(key: string): () => void {
   const entry = lists.get(key);
   if (!entry) return () => {};
@@ -51,5 +39,5 @@ function scheduleRelease(key: string): void {
   setTimeout(() => {
     const entry = lists.get(key);
     if (entry && entry.holders <= 0) lists.delete(key);
-  }, 10_000);
+  }, releaseDelayMs);
 }

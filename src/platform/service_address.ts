@@ -2,7 +2,6 @@
 // machine that serves the bundle": on a phone running a development build over the network that
 // is the development server's host, not the phone itself.
 import Constants from 'expo-constants';
-import { Platform } from 'react-native';
 
 import { serviceBaseUrl } from '../config';
 
@@ -23,7 +22,5 @@ export function onDevelopmentHost(baseUrl: string, hostUri: string | undefined):
 
 /** The club service's base URL for this run of the app. */
 export function serviceAddress(): string {
-  // A browser reaches the service under the address it was built with.
-  if (Platform.OS === 'web') return serviceBaseUrl;
   return onDevelopmentHost(serviceBaseUrl, Constants.expoConfig?.hostUri);
 }

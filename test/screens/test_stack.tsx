@@ -7,11 +7,12 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Club } from '../../model/club';
-import { ClubDetailsPage } from '../club_details_page';
-import { keepResults, type RootStackParamList } from '../navigation';
-import { SearchResults } from '../search_results';
-import { appTheme } from '../theme';
+import type { Club } from '../../src/model/club';
+import { ClubDetailsPage } from '../../src/screens/club_details_page';
+import type { RootStackParamList } from '../../src/navigation/params';
+import { keepResults } from '../../src/navigation/result_store';
+import { SearchResults } from '../../src/screens/search_results';
+import { appTheme } from '../../src/theme/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,15 +1,17 @@
 // The prepared message to a club's sponsor, for the platform's mail composer or, where there is
 // none, as a mailto: address.
-import type { MailComposerOptions } from 'expo-mail-composer';
-
 import type { Club } from '../model/club';
 
-export type SponsorMessage = Required<
-  Pick<
-    MailComposerOptions,
-    'subject' | 'body' | 'recipients' | 'ccRecipients' | 'bccRecipients' | 'attachments' | 'isHtml'
-  >
->;
+/** The fields of a new message, as the mail composer takes them. */
+export interface SponsorMessage {
+  subject: string;
+  body: string;
+  recipients: string[];
+  ccRecipients: string[];
+  bccRecipients: string[];
+  attachments: string[];
+  isHtml: boolean;
+}
 
 /** The message a student sends to ask a club's sponsor for more information. */
 export function sponsorMessage(club: Club): SponsorMessage {

@@ -9,13 +9,15 @@ import {
   type MD3Theme,
 } from 'react-native-paper';
 
-/** The brand colour 0xFF245786. */
-export const brandColor = '#245786';
+import brand from './brand.json';
+
+/** The brand colour 0xFF245786; app.config.ts and the icon script read the same file. */
+export const brandColor = brand.brandColor;
 
 /** The family name under which the app registers its bundled Manrope font. */
 export const fontFamily = 'Manrope';
 
-const white = '#FFFFFF';
+const white = brand.onBrandColor;
 
 const baseFonts = configureFonts({ config: { fontFamily } });
 

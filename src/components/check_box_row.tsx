@@ -2,7 +2,9 @@
 // check box with its label and state on every platform, the browser included (role="checkbox"
 // with aria-checked), which Paper's own row does not do on the web.
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { CheckBoxIcon } from './check_box_icon';
 
 interface KeyEvent {
   key?: string;
@@ -50,8 +52,8 @@ export function CheckBoxRow({
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
       >
-        <Icon
-          source={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        <CheckBoxIcon
+          name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
           size={24}
           color={checked ? colors.primary : colors.onSurfaceVariant}
         />

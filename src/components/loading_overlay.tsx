@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 
-import { brandColor } from './theme';
+import { brandColor } from '../theme/theme';
 
 export function LoadingOverlay({ visible }: { visible: boolean }) {
   useEffect(() => {

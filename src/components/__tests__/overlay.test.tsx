@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, BackHandler } from 'react-native';
 
-import { captureSystemBack, pressSystemBack } from './system_back';
+import { captureSystemBack, pressSystemBack } from '../../../test/screens/system_back';
 import { LoadingOverlay } from '../loading_overlay';
-import { brandColor } from '../theme';
+import { brandColor } from '../../theme/theme';
 
 beforeEach(captureSystemBack);
 

@@ -1,0 +1,69 @@
+// The home page's search: the overlay goes up, the one request is awaited, the overlay comes down,
+// and the results page is pushed, or a notice says why there is none.
+import { useCallback, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import type { SearchNotice } from '../components/notice_dialog';
+import { keepResults } from '../navigation/result_store';
+import type { ScreenProps } from '../navigation/params';
+import { serviceAddress } from '../platform/service_address';
+import { searchClubs, type SearchOutcome } from '../search/club_search';
+
+function noticeFor(outcome: SearchOutcome): SearchNotice {
+  return outcome.kind === 'clubs' ? 'noMatch' : outcome.kind;
+}
+
+export interface ClubSearch {
+  /** Whether a search is waiting for its reply: the loading overlay shows. */
+  searching: boolean;
+  /** True from the press on Search until the overlay comes down, already within the same frame. */
+  isRunning(): boolean;
+  /** Starts a search for `searchText`; a press while one runs does nothing. */
+  search(searchText: string): Promise<void>;
+  /** The notice that ended the last search without results; it stays set while it fades out. */
+  notice: { notice: SearchNotice; visible: boolean };
+  closeNotice(): void;
+}
+
+export function useClubSearch(navigation: ScreenProps<'Home'>['navigation']): ClubSearch {
+  const [searching, setSearching] = useState(false);
+  // Set synchronously, so a second press in the same frame cannot start a second search.
+  const running = useRef(false);
+  const [notice, setNotice] = useState<ClubSearch['notice']>({
+    notice: 'noMatch',
+    visible: false,
+  });
+
+  const search = useCallback(
+    async (searchText: string) => {
+      if (running.current) return;
+      running.current = true;
+      Keyboard.dismiss();
+      setSearching(true);
+      let outcome: SearchOutcome;
+      try {
+        outcome = await searchClubs(searchText, serviceAddress());
+      } catch {
+        // The search reports its failures as outcomes; this only keeps the overlay from staying up.
+        outcome = { kind: 'unreadable' };
+      } finally {
+        running.current = false;
+        setSearching(false);
+      }
+      if (outcome.kind === 'clubs' && outcome.clubs.length > 0) {
+        navigation.push('SearchResults', { resultsKey: keepResults(outcome.clubs) });
+      } else {
+        setNotice({ notice: noticeFor(outcome), visible: true });
+      }
+    },
+    [navigation],
+  );
+
+  const closeNotice = useCallback(
+    () => setNotice(({ notice: shown }) => ({ notice: shown, visible: false })),
+    [],
+  );
+  const isRunning = useCallback(() => running.current, []);
+
+  return { searching, isRunning, search, notice, closeNotice };
+}
