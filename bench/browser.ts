@@ -35,6 +35,8 @@ const searchSizes = [100, 1_000, 10_000];
 const ratioTargetSize = 1_000;
 
 export interface ColdLoadFigures {
+  /** Navigation start to the first paint with content: the pre-rendered home screen. */
+  firstPaintMs: number;
   /** Navigation start to the JS bundle downloaded. */
   scriptLoadedMs: number;
   /** Navigation start to the entry and Search button in the document. */
@@ -154,7 +156,10 @@ async function coldLoadOnce(browser: Browser, appUrl: string): Promise<ColdLoadF
           .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
       ),
     );
-    return { scriptLoadedMs, formShownMs: marks.formShown ?? NaN, interactiveMs };
+    const firstPaintMs = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    );
+    return { firstPaintMs, scriptLoadedMs, formShownMs: marks.formShown ?? NaN, interactiveMs };
   });
 }
 
@@ -243,7 +248,8 @@ async function lighthouseOnce(
     '--output-path=stdout',
     '--quiet',
     '--only-categories=performance,accessibility,best-practices,seo',
-    `--chrome-flags=--headless=new ${chromiumArgs.join(' ')}`,
+    // As root, Chromium starts only without its sandbox (Playwright passes the same flag).
+    `--chrome-flags=--headless=new --no-sandbox ${chromiumArgs.join(' ')}`,
     ...(preset === 'desktop' ? ['--preset=desktop'] : []),
   ];
   const lighthouseCli = path.join(projectRoot, 'node_modules', '.bin', 'lighthouse');
@@ -255,7 +261,7 @@ async function lighthouseOnce(
 }
 
 /** Lighthouse's figures for `preset`: medians of its runs. */
-async function lighthouseMedian(
+export async function lighthouseMedian(
   chromePath: string,
   url: string,
   preset: 'mobile' | 'desktop',
@@ -322,6 +328,7 @@ export async function measureBrowser(
     const loads: ColdLoadFigures[] = [];
     for (let i = 0; i < runs; i++) loads.push(await coldLoadOnce(browser, appUrl));
     const coldLoad: ColdLoadFigures = {
+      firstPaintMs: median(loads.map((load) => load.firstPaintMs)),
       scriptLoadedMs: median(loads.map((load) => load.scriptLoadedMs)),
       formShownMs: median(loads.map((load) => load.formShownMs)),
       interactiveMs: median(loads.map((load) => load.interactiveMs)),
@@ -415,8 +422,9 @@ export function browserReport(figures: BrowserFigures): string[] {
     `Browser: headless Chromium ${figures.chromium}, phone screen 390×844; medians of ${figures.runs} runs`,
     '',
     'Cold load (navigation start to …)',
+    `  first paint (pre-rendered form) ${ms(coldLoad.firstPaintMs).padStart(9)}`,
     `  JS bundle downloaded           ${ms(coldLoad.scriptLoadedMs).padStart(10)}`,
-    `  entry and Search button shown  ${ms(coldLoad.formShownMs).padStart(10)}`,
+    `  app's entry and Search shown   ${ms(coldLoad.formShownMs).padStart(10)}`,
     `  first tap on a campus box done ${ms(coldLoad.interactiveMs).padStart(10)}`,
     '',
     'Web bundle (JS and CSS; fonts apart)',
