@@ -7,7 +7,10 @@
 //   phone width, and the rendered markup and react-native-web's style sheet are written into the
 //   page. The app's first render on load replaces that markup with the same tree in one commit
 //   (expo-font finds its @font-face rule already in the page, so MyApp renders at once);
-// - preloads the Manrope font, declared with font-display: swap so text shows at once;
+// - preloads the Manrope font, declared with font-display: optional: text shows at once, in
+//   Manrope when the font is there by the first paint (it is preloaded, and cached after the first
+//   visit), else in the fallback font for the whole visit. The font never swaps in later, so
+//   neither the pre-rendered text nor the app's own moves or grows once drawn;
 // - adds the meta description, Content-Security-Policy, referrer policy, web-app manifest with
 //   icons made from assets/icon.png, and robots.txt.
 import { chromium } from '@playwright/test';
@@ -140,7 +143,7 @@ async function takeSnapshot(outDir: string): Promise<Snapshot> {
             const rules = [...element.sheet!.cssRules].map((rule) => {
               if (!(rule instanceof CSSFontFaceRule)) return rule.cssText;
               fonts.push(/url\("?([^")]+)"?\)/.exec(rule.style.getPropertyValue('src'))?.[1] ?? '');
-              rule.style.setProperty('font-display', 'swap');
+              rule.style.setProperty('font-display', 'optional');
               return rule.cssText;
             });
             return { id: element.id, css: rules.join('\n') };
