@@ -1,15 +1,18 @@
 // The app in headless Chromium: cold load, bundle weight, search to results against the bare
-// fetch-and-parse floor, and the rows kept while scrolling a long result. It builds its own web
-// export for a demo service on a port of its own, and removes both when it is done.
+// fetch-and-parse floor, the rows kept while scrolling a long result, and Lighthouse's scores.
+// It builds its own web build (npm run build:web) for a demo service on a port of its own, serves
+// it with nginx and deploy/nginx.conf, and removes both when it is done.
 // `tsx bench/browser.ts` runs it alone; `npm run bench` runs it after the pipeline figures.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { execFile } from 'node:child_process';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
-import { chromiumMissingMessage, findChromium } from '../e2e/harness/find_chromium.mjs';
-import { freePort } from '../e2e/harness/free_port';
-import { startStaticServer, type StaticServer } from '../e2e/harness/static_server';
-import { buildWebExport, projectRoot } from '../e2e/harness/web_export';
+import { freePort } from '../tools/web/free_port';
+import { startNginxSite, type NginxSite } from '../tools/web/nginx_site';
+import { chromiumArgs, ensurePrograms } from '../tools/web/system_programs.mjs';
+import { buildWeb, projectRoot } from '../tools/web/web_build';
 import { generateClubsJson } from '../service/generate_clubs';
 import { startService, type RunningService } from '../service/server';
 import { searchPath } from '../src/search/service_path';
@@ -32,6 +35,8 @@ const searchSizes = [100, 1_000, 10_000];
 const ratioTargetSize = 1_000;
 
 export interface ColdLoadFigures {
+  /** Navigation start to the first paint with content: the pre-rendered home screen. */
+  firstPaintMs: number;
   /** Navigation start to the JS bundle downloaded. */
   scriptLoadedMs: number;
   /** Navigation start to the entry and Search button in the document. */
@@ -70,6 +75,22 @@ export interface BundleFigures extends ExportWeight {
   unused: string[];
 }
 
+/** Lighthouse's figures for one preset, each the median of its runs. */
+export interface LighthouseFigures {
+  preset: 'mobile' | 'desktop';
+  runs: number;
+  /** Category scores, 0 to 100. */
+  performance: number;
+  accessibility: number;
+  bestPractices: number;
+  seo: number;
+  lcpMs: number;
+  tbtMs: number;
+  cls: number;
+  /** Audits of the median performance run that lost points, with their scores. */
+  missed: string[];
+}
+
 export interface BrowserFigures {
   runs: number;
   chromium: string;
@@ -77,7 +98,16 @@ export interface BrowserFigures {
   bundle: BundleFigures;
   search: SearchFigures[];
   scroll: ScrollFigures & { clubs: number };
+  lighthouse: LighthouseFigures[];
 }
+
+/** Lighthouse targets: scores out of 100, LCP on the mobile profile. */
+export const lighthouseTargets = {
+  mobilePerformance: 95,
+  otherCategories: 100,
+  mobileLcpMs: 1_500,
+};
+const lighthouseRuns = 3;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -85,15 +115,7 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-// The e2e tests' browser: the same flags and the same phone-sized screen.
-const launchArgs = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
+// The browser tests' phone-sized screen.
 const phone = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
@@ -134,7 +156,10 @@ async function coldLoadOnce(browser: Browser, appUrl: string): Promise<ColdLoadF
           .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
       ),
     );
-    return { scriptLoadedMs, formShownMs: marks.formShown ?? NaN, interactiveMs };
+    const firstPaintMs = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    );
+    return { firstPaintMs, scriptLoadedMs, formShownMs: marks.formShown ?? NaN, interactiveMs };
   });
 }
 
@@ -158,7 +183,7 @@ async function searchOnce(page: Page, appUrl: string): Promise<SearchTimes> {
 
 /**
  * The floor: the same request fetched, read as text and JSON.parse'd by a page of no app, at the
- * app's origin (the static server's plain "Not found" page), so it is cross-origin alike.
+ * app's origin (nginx's plain "Not Found" page, under the same CSP), so it is cross-origin alike.
  */
 function bareFetchAndParse(browser: Browser, appUrl: string, url: string): Promise<number> {
   return withFreshPage(browser, async (page) => {
@@ -192,7 +217,7 @@ async function weighBundle(siteDir: string, mapsDir: string): Promise<BundleFigu
 
 interface BenchPlaces {
   browser: Browser | null;
-  site: StaticServer | null;
+  site: NginxSite | null;
   service: RunningService | null;
   dirs: string[];
 }
@@ -204,13 +229,79 @@ async function cleanUp(places: BenchPlaces): Promise<void> {
   for (const dir of places.dirs) await rm(dir, { recursive: true, force: true });
 }
 
+interface LighthouseReport {
+  categories: Record<string, { score: number | null }>;
+  audits: Record<string, { score: number | null; numericValue?: number; title: string }>;
+}
+
+const runFile = promisify(execFile);
+
+/** One Lighthouse run (its command line, as a user would run it) of `url` with a preset. */
+async function lighthouseOnce(
+  chromePath: string,
+  url: string,
+  preset: 'mobile' | 'desktop',
+): Promise<LighthouseReport> {
+  const args = [
+    url,
+    '--output=json',
+    '--output-path=stdout',
+    '--quiet',
+    '--only-categories=performance,accessibility,best-practices,seo',
+    // As root, Chromium starts only without its sandbox (Playwright passes the same flag).
+    `--chrome-flags=--headless=new --no-sandbox ${chromiumArgs.join(' ')}`,
+    ...(preset === 'desktop' ? ['--preset=desktop'] : []),
+  ];
+  const lighthouseCli = path.join(projectRoot, 'node_modules', '.bin', 'lighthouse');
+  const { stdout } = await runFile(lighthouseCli, args, {
+    env: { ...process.env, CHROME_PATH: chromePath },
+    maxBuffer: 256 * 1024 * 1024,
+  });
+  return JSON.parse(stdout) as LighthouseReport;
+}
+
+/** Lighthouse's figures for `preset`: medians of its runs. */
+export async function lighthouseMedian(
+  chromePath: string,
+  url: string,
+  preset: 'mobile' | 'desktop',
+): Promise<LighthouseFigures> {
+  const reports: LighthouseReport[] = [];
+  for (let i = 0; i < lighthouseRuns; i++)
+    reports.push(await lighthouseOnce(chromePath, url, preset));
+  const score = (report: LighthouseReport, category: string) =>
+    Math.round((report.categories[category]?.score ?? 0) * 100);
+  const audit = (report: LighthouseReport, id: string) => report.audits[id]?.numericValue ?? NaN;
+  const performanceScores = reports.map((report) => score(report, 'performance'));
+  const medianRun = reports[performanceScores.indexOf(median(performanceScores))] ?? reports[0];
+  const missed = Object.entries(medianRun.audits)
+    .filter(
+      ([, entry]) => entry.score !== null && entry.score < 0.9 && entry.numericValue !== undefined,
+    )
+    .map(
+      ([id, entry]) =>
+        `${id} ${Math.round((entry.score ?? 0) * 100)} (${entry.numericValue!.toFixed(0)})`,
+    );
+  return {
+    preset,
+    runs: reports.length,
+    performance: median(performanceScores),
+    accessibility: median(reports.map((report) => score(report, 'accessibility'))),
+    bestPractices: median(reports.map((report) => score(report, 'best-practices'))),
+    seo: median(reports.map((report) => score(report, 'seo'))),
+    lcpMs: median(reports.map((report) => audit(report, 'largest-contentful-paint'))),
+    tbtMs: median(reports.map((report) => audit(report, 'total-blocking-time'))),
+    cls: median(reports.map((report) => audit(report, 'cumulative-layout-shift'))),
+    missed,
+  };
+}
+
 /** Measures every browser figure; `runs` runs each, medians reported. */
 export async function measureBrowser(
   runs: number,
   progress: (line: string) => void,
 ): Promise<BrowserFigures> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(chromiumMissingMessage);
+  const { chromium: executablePath } = ensurePrograms(['chromium', 'nginx']);
   const places: BenchPlaces = { browser: null, site: null, service: null, dirs: [] };
   try {
     const port = await freePort();
@@ -221,16 +312,13 @@ export async function measureBrowser(
 
     let started = performance.now();
     // The second build only feeds the weight per package; both run at once to save time.
-    await Promise.all([
-      buildWebExport(serviceUrl, siteDir),
-      exportWithSourceMaps(serviceUrl, mapsDir),
-    ]);
-    progress(`web export built in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+    await Promise.all([buildWeb(siteDir, serviceUrl), exportWithSourceMaps(serviceUrl, mapsDir)]);
+    progress(`web build made in ${((performance.now() - started) / 1000).toFixed(1)} s`);
     const bundle = await weighBundle(siteDir, mapsDir);
 
-    places.site = await startStaticServer(siteDir);
+    places.site = await startNginxSite({ root: siteDir, serviceOrigin: serviceUrl });
     const appUrl = places.site.url;
-    places.browser = await chromium.launch({ executablePath, headless: true, args: launchArgs });
+    places.browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
     const browser = places.browser;
 
     // Cold load, against the demo service's sample clubs.
@@ -240,6 +328,7 @@ export async function measureBrowser(
     const loads: ColdLoadFigures[] = [];
     for (let i = 0; i < runs; i++) loads.push(await coldLoadOnce(browser, appUrl));
     const coldLoad: ColdLoadFigures = {
+      firstPaintMs: median(loads.map((load) => load.firstPaintMs)),
       scriptLoadedMs: median(loads.map((load) => load.scriptLoadedMs)),
       formShownMs: median(loads.map((load) => load.formShownMs)),
       interactiveMs: median(loads.map((load) => load.interactiveMs)),
@@ -290,18 +379,37 @@ export async function measureBrowser(
       );
     }
 
+    // Lighthouse last, against the demo service's sample clubs, with the browser closed: it
+    // starts a Chromium of its own and simulates its own network and CPU.
+    const version = browser.version();
+    await browser.close();
+    places.browser = null;
+    await places.service.close();
+    places.service = await startService({ port });
+    const lighthouse: LighthouseFigures[] = [];
+    for (const preset of ['mobile', 'desktop'] as const) {
+      started = performance.now();
+      lighthouse.push(await lighthouseMedian(executablePath, appUrl, preset));
+      progress(
+        `Lighthouse ${preset} measured in ${((performance.now() - started) / 1000).toFixed(1)} s`,
+      );
+    }
+
     return {
       runs,
-      chromium: browser.version(),
+      chromium: version,
       coldLoad,
       bundle,
       search,
       scroll: scroll!,
+      lighthouse,
     };
   } finally {
     await cleanUp(places);
   }
 }
+
+const lighthouseVersion = '12.2.3';
 
 const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -314,8 +422,9 @@ export function browserReport(figures: BrowserFigures): string[] {
     `Browser: headless Chromium ${figures.chromium}, phone screen 390×844; medians of ${figures.runs} runs`,
     '',
     'Cold load (navigation start to …)',
+    `  first paint (pre-rendered form) ${ms(coldLoad.firstPaintMs).padStart(9)}`,
     `  JS bundle downloaded           ${ms(coldLoad.scriptLoadedMs).padStart(10)}`,
-    `  entry and Search button shown  ${ms(coldLoad.formShownMs).padStart(10)}`,
+    `  app's entry and Search shown   ${ms(coldLoad.formShownMs).padStart(10)}`,
     `  first tap on a campus box done ${ms(coldLoad.interactiveMs).padStart(10)}`,
     '',
     'Web bundle (JS and CSS; fonts apart)',
@@ -368,6 +477,44 @@ export function browserReport(figures: BrowserFigures): string[] {
       `${scroll.reachedEnd ? 'yes' : 'NO'}, ${scroll.steps} steps)` +
       `  (target ≤ ${rowTarget}: ${verdict(scroll.mostRows <= rowTarget && scroll.reachedEnd)})`,
   );
+  lines.push(
+    '',
+    `Lighthouse ${lighthouseVersion} on the nginx-served build, medians of ${lighthouseRuns} runs`,
+    '  preset    perf  a11y  best   SEO      LCP      TBT     CLS',
+  );
+  for (const row of figures.lighthouse) {
+    lines.push(
+      [
+        `  ${row.preset.padEnd(7)}`,
+        String(row.performance).padStart(5),
+        String(row.accessibility).padStart(5),
+        String(row.bestPractices).padStart(5),
+        String(row.seo).padStart(5),
+        `${row.lcpMs.toFixed(0)} ms`.padStart(8),
+        `${row.tbtMs.toFixed(0)} ms`.padStart(8),
+        row.cls.toFixed(3).padStart(7),
+      ].join(' '),
+    );
+  }
+  const mobile = figures.lighthouse.find((row) => row.preset === 'mobile');
+  if (mobile) {
+    const others = figures.lighthouse.every(
+      (row) =>
+        row.accessibility >= lighthouseTargets.otherCategories &&
+        row.bestPractices >= lighthouseTargets.otherCategories &&
+        row.seo >= lighthouseTargets.otherCategories,
+    );
+    lines.push(
+      `  targets: mobile performance ≥ ${lighthouseTargets.mobilePerformance}: ` +
+        verdict(mobile.performance >= lighthouseTargets.mobilePerformance) +
+        `; accessibility, best practices, SEO ${lighthouseTargets.otherCategories}: ${verdict(others)}` +
+        `; mobile LCP < ${lighthouseTargets.mobileLcpMs} ms: ${verdict(mobile.lcpMs < lighthouseTargets.mobileLcpMs)}`,
+    );
+    for (const row of figures.lighthouse) {
+      if (row.missed.length > 0)
+        lines.push(`  ${row.preset} audits below 90: ${row.missed.join('; ')}`);
+    }
+  }
   return lines;
 }
 

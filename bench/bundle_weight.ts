@@ -1,10 +1,11 @@
 // What a web export weighs: each JS and CSS file raw and gzipped, the fonts apart, and the bytes of
 // the minified JS attributed to the packages they come from, read from the export's source maps.
+import { decodedMappings, TraceMap, type SourceMapInput } from '@jridgewell/trace-mapping';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildWebExport } from '../e2e/harness/web_export';
+import { buildWeb } from '../tools/web/web_build';
 
 export interface FileWeight {
   file: string;
@@ -65,28 +66,6 @@ export async function exportWeight(dir: string): Promise<ExportWeight> {
   };
 }
 
-const base64Digits = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const base64Value = new Map([...base64Digits].map((digit, value) => [digit, value]));
-
-/** The numbers of one source-map segment (base64 VLQ). */
-function decodeSegment(segment: string): number[] {
-  const numbers: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const digit of segment) {
-    const bits = base64Value.get(digit) ?? 0;
-    value += (bits & 31) << shift;
-    if (bits & 32) {
-      shift += 5;
-      continue;
-    }
-    numbers.push(value & 1 ? -(value >>> 1) : value >>> 1);
-    value = 0;
-    shift = 0;
-  }
-  return numbers;
-}
-
 /** The package a source path belongs to: its node_modules package, or "(app)" for our own code. */
 export function packageOf(source: string): string {
   const parts = source.split(/[\\/]/);
@@ -94,11 +73,6 @@ export function packageOf(source: string): string {
   if (last < 0) return source.startsWith('\0') || source === '' ? '(generated)' : '(app)';
   const name = parts[last + 1] ?? '';
   return name.startsWith('@') ? `${name}/${parts[last + 2]}` : name;
-}
-
-interface SourceMap {
-  sources: string[];
-  mappings: string;
 }
 
 // Metro writes no mappings for JSON modules (an icon set's glyph map, say) nor for its module
@@ -117,33 +91,26 @@ function unmappedOwner(text: string): string {
  * Bytes of the minified `code` per package, by its source map: each mapped stretch of a line counts
  * for the source it maps to; unmapped stretches count as wrappers, or as a data module when long.
  */
-export function bytesBySource(code: string, map: SourceMap): Map<string, number> {
+export function bytesBySource(code: string, map: SourceMapInput): Map<string, number> {
+  const traced = new TraceMap(map);
   const lines = code.split('\n');
   const totals = new Map<string, number>();
-  const owners = map.sources.map(packageOf);
+  const owners = traced.sources.map((source) => packageOf(source ?? ''));
   const add = (owner: number, text: string) => {
     const name = owner < 0 ? unmappedOwner(text) : (owners[owner] ?? unmapped);
     const bytes = Buffer.byteLength(text);
     if (bytes > 0) totals.set(name, (totals.get(name) ?? 0) + bytes);
   };
-  let source = 0;
-  const mappingLines = map.mappings.split(';');
+  const mappingLines = decodedMappings(traced);
   for (let line = 0; line < lines.length; line++) {
     const text = lines[line] + (line < lines.length - 1 ? '\n' : '');
-    let column = 0;
     let owner = -1;
     let start = 0;
-    for (const segment of (mappingLines[line] ?? '').split(',')) {
-      if (segment === '') continue;
-      const [columnDelta, sourceDelta] = decodeSegment(segment);
-      column += columnDelta;
-      add(owner, text.slice(start, column));
-      if (sourceDelta === undefined) owner = -1;
-      else {
-        source += sourceDelta;
-        owner = source;
-      }
-      start = column;
+    // Each segment starts a stretch at its generated column, owned by its source (if it has one).
+    for (const segment of mappingLines[line] ?? []) {
+      add(owner, text.slice(start, segment[0]));
+      owner = segment.length > 1 ? segment[1]! : -1;
+      start = segment[0];
     }
     add(owner, text.slice(start));
   }
@@ -154,7 +121,8 @@ export function bytesBySource(code: string, map: SourceMap): Map<string, number>
 export async function bundledSources(dir: string): Promise<string[]> {
   const sources: string[] = [];
   for (const mapFile of (await filesUnder(dir)).filter((file) => file.endsWith('.js.map'))) {
-    sources.push(...(JSON.parse(await readFile(mapFile, 'utf8')) as SourceMap).sources);
+    const map = new TraceMap(await readFile(mapFile, 'utf8'));
+    sources.push(...map.sources.filter((source): source is string => source !== null));
   }
   return sources;
 }
@@ -171,14 +139,14 @@ export async function packageWeights(dir: string): Promise<Map<string, number>> 
     );
     if (!hasMap) continue;
     const [code, map] = await Promise.all([readFile(file, 'utf8'), readFile(mapFile, 'utf8')]);
-    for (const [name, bytes] of bytesBySource(code, JSON.parse(map) as SourceMap)) {
+    for (const [name, bytes] of bytesBySource(code, map)) {
       totals.set(name, (totals.get(name) ?? 0) + bytes);
     }
   }
   return totals;
 }
 
-/** Exports the web bundle with source maps into `outDir`, for `packageWeights`. */
+/** Builds the web app with source maps into `outDir`, for `packageWeights`. */
 export function exportWithSourceMaps(serviceUrl: string, outDir: string): Promise<void> {
-  return buildWebExport(serviceUrl, outDir, ['--source-maps']);
+  return buildWeb(outDir, serviceUrl, ['--source-maps']);
 }

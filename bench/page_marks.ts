@@ -104,11 +104,13 @@ type Control = 'campus' | 'search';
 async function placeOf(page: Page, control: Control): Promise<{ x: number; y: number }> {
   const handle = await page.waitForFunction(
     (which) => {
+      // The pre-rendered copy of the form (inert) takes no taps; the app's own form replaces it.
+      const live = (element: Element) => !element.closest('[inert]');
       const element =
         which === 'campus'
-          ? document.querySelector('[role="checkbox"][aria-label="Halbrook"]')
+          ? [...document.querySelectorAll('[role="checkbox"][aria-label="Halbrook"]')].find(live)
           : [...document.querySelectorAll('[role="button"]')].find(
-              (button) => button.textContent?.trim() === 'Search',
+              (button) => button.textContent?.trim() === 'Search' && live(button),
             );
       const box = element?.getBoundingClientRect();
       return box && box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;

@@ -18,7 +18,7 @@ import {
   searchForResults,
   type FilterDialog,
 } from './harness/club_finder';
-import { projectRoot } from './harness/web_export';
+import { projectRoot } from '../tools/web/web_build';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

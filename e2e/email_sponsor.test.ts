@@ -12,7 +12,7 @@ import {
 } from './harness/club_finder';
 import { clubListBody, clubRecord } from '../test/club_records';
 import { launchedUrls, recordLaunches } from './harness/launch_recorder';
-import { appUrl } from './harness/run_settings';
+import { appUrl } from './harness/sites';
 import { fallbackContactAddress } from '../src/config';
 
 function sponsorButton(page: Page) {
@@ -99,7 +99,7 @@ test.describe('a long press copies the address and says so', () => {
     }) => {
       await recordLaunches(page.context());
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
-        origin: appUrl(),
+        origin: appUrl,
       });
       await clubService.use({
         body: clubListBody([clubRecord({ ClubName: 'Robotics Team', Sponsor1_Email: email })]),

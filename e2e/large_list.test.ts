@@ -1,9 +1,10 @@
-// A result of 10,000 clubs: the list builds rows only near the view, however far it is scrolled.
+// A result of 1,000 clubs: the list builds rows only near the view, however far it is scrolled.
+// (The benchmark scrolls 10,000.)
 import { test, expect } from './harness/fixtures';
 import { openApp, resultsList, searchForResults } from './harness/club_finder';
 import { generateClubsJson } from '../service/generate_clubs';
 
-const clubCount = 10_000;
+const clubCount = 1_000;
 const rowLimit = 200;
 
 test(`scrolled to the end of ${clubCount} clubs, the list holds fewer than ${rowLimit} rows`, async ({
@@ -11,8 +12,8 @@ test(`scrolled to the end of ${clubCount} clubs, the list holds fewer than ${row
   clubService,
 }) => {
   // The list measures rows as it builds them and lets no one scroll past what it has measured, so
-  // the end of the list is some thousand scrolls away.
-  test.setTimeout(300_000);
+  // the end of the list is some hundred scrolls away.
+  test.setTimeout(120_000);
   const body = generateClubsJson(clubCount);
   const clubs = JSON.parse(body) as { ClubName: string }[];
   await clubService.use({ body });

@@ -1,29 +1,28 @@
-// Browser tests: the web export of the app in the system Chromium, on a phone-sized screen, against
-// the demo club service. Start them with `npm run test:e2e` (e2e/run.mjs finds the browser).
+// Browser tests: the web build of the app in the system Chromium, on a phone-sized screen, served by
+// nginx with deploy/nginx.conf, against the demo club service. `npm run test:e2e` runs them; a
+// missing Chromium or nginx is installed first where the machine allows it.
 import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-import { runFolder } from './harness/run_folders';
+import { appUrl } from './harness/sites';
+import { chromiumArgs, ensurePrograms } from '../tools/web/system_programs.mjs';
 
-const executablePath = process.env.CHROMIUM_PATH;
-if (!executablePath) {
-  throw new Error('CHROMIUM_PATH is not set: run the browser tests with npm run test:e2e');
-}
+const { chromium: executablePath } = ensurePrograms(['chromium', 'nginx']);
 
 export default defineConfig({
   testDir: '.',
   testMatch: '*.test.ts',
-  outputDir: runFolder(path.join(__dirname, '..', 'test-results')),
-  // One club service on one port serves every test, and tests replace it: one at a time.
-  workers: 1,
-  fullyParallel: false,
+  outputDir: path.join(__dirname, '..', 'test-results'),
+  // Each worker has its own club service and nginx (see harness/sites.ts), so tests run apart.
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 6,
+  fullyParallel: true,
   retries: 0,
   forbidOnly: !!process.env.CI,
   reporter: [['list'], ['./harness/summary_reporter.ts']],
   globalSetup: './harness/global_setup.ts',
-  globalTeardown: './harness/global_teardown.ts',
   use: {
+    baseURL: appUrl,
     headless: true,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -37,17 +36,7 @@ export default defineConfig({
       name: 'chromium',
       use: {
         browserName: 'chromium',
-        launchOptions: {
-          executablePath,
-          args: [
-            '--disable-gpu',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-            '--no-first-run',
-            '--disable-quic',
-          ],
-        },
+        launchOptions: { executablePath, args: chromiumArgs },
       },
     },
   ],

@@ -1,7 +1,7 @@
 // `npm start`: the demo club service on every network interface, so that a phone running Expo Go
 // on the same network reaches it, and then the Expo development server with its web address and
 // QR code. When either of the two ends, the other is stopped; Ctrl-C stops both.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
@@ -38,41 +38,21 @@ if (await portInUse()) {
   );
 }
 
-// npx runs its command under a shell, so a signal to the child alone can miss the real program:
-// stopping a child means signalling it and every process below it.
-function descendants(pid) {
-  if (process.platform === 'win32') return [];
-  let table;
-  try {
-    table = execFileSync('ps', ['-A', '-o', 'pid=,ppid='], { encoding: 'utf8' });
-  } catch {
-    return [];
-  }
-  const children = new Map();
-  for (const line of table.split('\n')) {
-    const [child, parent] = line.trim().split(/\s+/).map(Number);
-    if (!children.has(parent)) children.set(parent, []);
-    children.get(parent).push(child);
-  }
-  const found = [];
-  const queue = [pid];
-  while (queue.length > 0) {
-    for (const child of children.get(queue.shift()) ?? []) {
-      found.push(child);
-      queue.push(child);
-    }
-  }
-  return found;
-}
+// npx runs the service under a shell, and tsx runs it in a child of its own, so a signal to the
+// spawned process alone can miss the real program: the service is started as the leader of a
+// process group of its own (detached), and stopping it signals the whole group. Expo must stay in
+// the terminal's foreground group, or it could not read the keyboard: it is started with Node
+// directly, no shell in between, so a signal to it reaches the Expo CLI, which stops Metro.
+// Windows has no process groups; there the child alone is signalled.
+const ownGroup = process.platform !== 'win32';
 
 function stop(child) {
   if (!child || child.exitCode !== null || child.signalCode !== null) return;
-  for (const pid of [child.pid, ...descendants(child.pid)]) {
-    try {
-      process.kill(pid, 'SIGTERM');
-    } catch {
-      // Already gone.
-    }
+  try {
+    if (child === service && ownGroup) process.kill(-child.pid, 'SIGTERM');
+    else child.kill('SIGTERM');
+  } catch {
+    // Already gone.
   }
 }
 
@@ -88,12 +68,13 @@ function shutDown(exitCode) {
   stop(service);
 }
 
-// Ctrl-C reaches Expo from the terminal directly; this process only makes sure both end.
+// Ctrl-C reaches Expo from the terminal directly, not the service's group: this process stops it.
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => shutDown(0));
 
 service = spawn(npx, ['tsx', 'service/main.ts', '--host', host, '--port', String(port)], {
   cwd: root,
   stdio: ['ignore', 'pipe', 'inherit'],
+  detached: ownGroup,
 });
 service.on('error', (error) => fail(`Cannot run npx: ${error.message}`));
 service.on('exit', (code) => {
@@ -120,9 +101,10 @@ function startExpo() {
   process.stdout.write(
     `Phones with Expo Go on this network reach the club service on port ${port} of this computer.\n`,
   );
-  expo = spawn(npx, ['expo', 'start', '--web'], { cwd: root, stdio: 'inherit', env });
+  const expoCli = fileURLToPath(new URL('../node_modules/expo/bin/cli', import.meta.url));
+  expo = spawn(process.execPath, [expoCli, 'start', '--web'], { cwd: root, stdio: 'inherit', env });
   expo.on('error', (error) => {
-    process.stderr.write(`Cannot run npx expo: ${error.message}\n`);
+    process.stderr.write(`Cannot run Expo: ${error.message}\n`);
     shutDown(1);
   });
   expo.on('exit', (code) => shutDown(stopping ? process.exitCode : (code ?? 0)));

@@ -2,15 +2,13 @@
 // steps a student takes; the locators here are the one place that knows how a screen is built.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { appUrl } from './run_settings';
-
 export const appTitle = 'Tarnvale Club Finder';
 export const noInterestSummary = 'No Club Interest Type Selected';
 export const noDaysSummary = 'No Meeting Days Selected';
 
-/** Loads the app on its home screen. */
-export async function openApp(page: Page): Promise<void> {
-  await page.goto(appUrl());
+/** Loads the app on its home screen (the test's base URL, or `url`). */
+export async function openApp(page: Page, url = '/'): Promise<void> {
+  await page.goto(url);
   await expect(clubNameEntry(page)).toBeVisible();
 }
 

@@ -1,13 +1,16 @@
-// The browser tests' fixtures: the demo club service on the port that the web export calls, which
-// a test may replace for its own duration, and a check that the page raised no error.
+// The browser tests' fixtures. Each worker runs its own demo club service, which a test may replace
+// for its own duration, and serves the two web builds with nginx (see sites.ts); every test checks
+// that the page raised no error.
 import { test as base, expect, type ConsoleMessage } from '@playwright/test';
 
 import { startService, type RunningService, type ServiceOptions } from '../../service/server';
-import { servicePort } from './run_settings';
+import { freePort } from '../../tools/web/free_port';
+import { startNginxSite, type NginxSite } from '../../tools/web/nginx_site';
+import { appHost, builds, proxiedAppHost, serviceHost, serviceUrl } from './sites';
 
 /** The club service for one test: the demo service with its sample data unless the test swaps it. */
 export interface ClubService {
-  /** The address the app calls, http://127.0.0.1:PORT. */
+  /** The address the app calls, http://club-service.localhost. */
   readonly url: string;
   /** Replaces the running service with one started with these options, on the same port. */
   use(options?: Omit<ServiceOptions, 'port' | 'host'>): Promise<void>;
@@ -20,6 +23,12 @@ interface ServiceSlot {
   running: RunningService | null;
   /** Whether the running service is the default one. */
   isDefault: boolean;
+}
+
+/** The worker's two nginx sites. */
+export interface WebSites {
+  main: NginxSite;
+  proxied: NginxSite;
 }
 
 async function replace(slot: ServiceSlot, options: ServiceOptions | null): Promise<void> {
@@ -36,33 +45,62 @@ async function restoreDefault(slot: ServiceSlot): Promise<void> {
 }
 
 // Chromium reports every failed or non-2xx load as a console error of its own. For the club
-// service these are the faults a test asked for; the app's own errors are never of this form.
-function isServiceLoadReport(message: ConsoleMessage, serviceUrl: string): boolean {
-  return (
-    message.text().startsWith('Failed to load resource') &&
-    message.location().url.startsWith(serviceUrl)
-  );
+// service, direct or behind the proxy, these are the faults a test asked for; the app's own
+// errors are never of this form.
+function isServiceLoadReport(message: ConsoleMessage): boolean {
+  const url = URL.parse(message.location().url);
+  if (!url || !message.text().startsWith('Failed to load resource')) return false;
+  return url.origin === serviceUrl || url.pathname.startsWith('/CFTestApp/');
 }
 
 export const test = base.extend<
   { clubService: ClubService; browserErrors: string[] },
-  { serviceSlot: ServiceSlot }
+  { serviceSlot: ServiceSlot; webSites: WebSites }
 >({
   serviceSlot: [
     // Playwright reads the fixtures a fixture needs from its first parameter; this one needs none.
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
-      const slot: ServiceSlot = { port: servicePort(), running: null, isDefault: false };
+      const slot: ServiceSlot = { port: await freePort(), running: null, isDefault: false };
       await restoreDefault(slot);
       await provide(slot);
       await slot.running?.close();
     },
-    { scope: 'worker', auto: true },
+    { scope: 'worker' },
+  ],
+
+  webSites: [
+    async ({ serviceSlot }, provide) => {
+      const upstream = `http://127.0.0.1:${serviceSlot.port}`;
+      const [main, proxied] = await Promise.all([
+        startNginxSite({ root: builds.main.dir, upstream, serviceOrigin: serviceUrl }),
+        startNginxSite({ root: builds.proxied.dir, upstream }),
+      ]);
+      await provide({ main, proxied });
+      await Promise.all([main.close(), proxied.close()]);
+    },
+    { scope: 'worker' },
+  ],
+
+  // The worker's browser finds the fixed host names on this worker's ports.
+  launchOptions: [
+    async ({ launchOptions, serviceSlot, webSites }, provide) => {
+      const rules = [
+        `MAP ${appHost} 127.0.0.1:${webSites.main.port}`,
+        `MAP ${proxiedAppHost} 127.0.0.1:${webSites.proxied.port}`,
+        `MAP ${serviceHost} 127.0.0.1:${serviceSlot.port}`,
+      ];
+      await provide({
+        ...launchOptions,
+        args: [...(launchOptions.args ?? []), `--host-resolver-rules=${rules.join(', ')}`],
+      });
+    },
+    { scope: 'worker' },
   ],
 
   clubService: async ({ serviceSlot }, provide) => {
     await provide({
-      url: `http://127.0.0.1:${serviceSlot.port}`,
+      url: serviceUrl,
       use: (options = {}) => replace(serviceSlot, options),
       stop: () => replace(serviceSlot, null),
     });
@@ -70,12 +108,11 @@ export const test = base.extend<
   },
 
   browserErrors: [
-    async ({ page, serviceSlot }, provide) => {
-      const serviceUrl = `http://127.0.0.1:${serviceSlot.port}`;
+    async ({ page }, provide) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
       page.on('console', (message) => {
-        if (message.type() === 'error' && !isServiceLoadReport(message, serviceUrl)) {
+        if (message.type() === 'error' && !isServiceLoadReport(message)) {
           errors.push(`console.error: ${message.text()}`);
         }
       });

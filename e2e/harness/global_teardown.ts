@@ -1,5 +1,0 @@
-import { stopSite } from './global_setup';
-
-export default async function globalTeardown(): Promise<void> {
-  await stopSite();
-}

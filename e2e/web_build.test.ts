@@ -1,0 +1,253 @@
+// The web build as deployed: served by nginx with deploy/nginx.conf. Its addresses, its headers,
+// the pre-rendered home screen, the Content-Security-Policy, and the proxy location.
+import type { Page } from '@playwright/test';
+
+import { test, expect } from './harness/fixtures';
+import {
+  appTitle,
+  clubNameEntry,
+  clubRows,
+  noDaysSummary,
+  noInterestSummary,
+  openApp,
+  pageTitle,
+  rowNames,
+  searchForResults,
+} from './harness/club_finder';
+import { appUrl, proxiedAppUrl } from './harness/sites';
+import { namedClubsBody } from '../test/club_records';
+import { searchPath } from '../src/search/service_path';
+
+test.describe('addresses', () => {
+  test('a reload of a results address returns to the home page', async ({ page }) => {
+    await openApp(page);
+    await searchForResults(page);
+    expect(new URL(page.url()).pathname).toMatch(/^\/results\//);
+    await page.reload();
+    await expect(pageTitle(page, appTitle)).toBeVisible();
+    await expect(clubNameEntry(page)).toBeVisible();
+    await expect(clubRows(page)).toHaveCount(0);
+  });
+
+  test('a details address opened afresh returns to the home page', async ({ page }) => {
+    await page.goto('/results/1/club/0');
+    await expect(pageTitle(page, appTitle)).toBeVisible();
+    await expect(clubNameEntry(page)).toBeVisible();
+  });
+
+  test('a missing file is a 404, not the app page', async ({ request, webSites }) => {
+    for (const missing of ['/_expo/static/js/web/missing.js', '/assets/missing.ttf', '/missing']) {
+      const reply = await request.get(`${webSites.main.url}${missing}`);
+      expect(reply.status(), missing).toBe(404);
+    }
+  });
+});
+
+test.describe('headers', () => {
+  const gzip = { 'Accept-Encoding': 'gzip' };
+
+  /** Paths of the build's files of each kind, read from its index.html. */
+  async function buildFiles(request: import('@playwright/test').APIRequestContext, site: string) {
+    const html = await (await request.get(`${site}/`)).text();
+    const script = /<script src="([^"]+)"/.exec(html)?.[1];
+    const font = /<link rel="preload" href="([^"]+)" as="font"/.exec(html)?.[1];
+    expect(script, 'the bundle in index.html').toBeTruthy();
+    expect(font, 'the preloaded font in index.html').toBeTruthy();
+    return { html, script: script!, font: font! };
+  }
+
+  test('every reply carries the security headers, and the CSP of index.html', async ({
+    request,
+    webSites,
+  }) => {
+    const { html, script, font } = await buildFiles(request, webSites.main.url);
+    const metaPolicy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
+    expect(metaPolicy).toContain("connect-src 'self' http://club-service.localhost");
+    expect(metaPolicy).not.toContain('unsafe-eval');
+    for (const file of ['/', '/results/7', script, font, '/manifest.webmanifest', '/missing']) {
+      const headers = (await request.get(`${webSites.main.url}${file}`)).headers();
+      expect(headers['content-security-policy'], file).toBe(
+        `${metaPolicy!.replaceAll('&#39;', "'")}; frame-ancestors 'none'`,
+      );
+      expect(headers['x-content-type-options'], file).toBe('nosniff');
+      expect(headers['referrer-policy'], file).toBe('no-referrer');
+    }
+  });
+
+  test('hashed files are cached for good and compressed, the page is checked on each load', async ({
+    request,
+    webSites,
+  }) => {
+    const { script, font } = await buildFiles(request, webSites.main.url);
+    const cases = [
+      { file: '/', type: 'text/html; charset=utf-8', cache: 'no-cache', gzip: true },
+      { file: '/results/7', type: 'text/html; charset=utf-8', cache: 'no-cache', gzip: true },
+      {
+        file: script,
+        type: 'text/javascript; charset=utf-8',
+        cache: 'public, max-age=31536000, immutable',
+        gzip: true,
+      },
+      { file: font, type: 'font/ttf', cache: 'public, max-age=31536000, immutable', gzip: true },
+      {
+        file: '/manifest.webmanifest',
+        type: 'application/manifest+json; charset=utf-8',
+        cache: 'no-cache',
+        gzip: false,
+      },
+      { file: '/robots.txt', type: 'text/plain; charset=utf-8', cache: 'no-cache', gzip: false },
+    ];
+    for (const { file, type, cache, gzip: compressed } of cases) {
+      const reply = await request.get(`${webSites.main.url}${file}`, { headers: gzip });
+      expect(reply.status(), file).toBe(200);
+      const headers = reply.headers();
+      expect(headers['content-type'], file).toBe(type);
+      expect(headers['cache-control'], file).toBe(cache);
+      // Small files stay as they are; what matters is that the large ones shrink.
+      if (compressed) expect(headers['content-encoding'], file).toBe('gzip');
+    }
+  });
+
+  test('the page names its description, theme colour, manifest and robots rules', async ({
+    page,
+    request,
+    webSites,
+  }) => {
+    await openApp(page);
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /club/);
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#245786');
+    await expect(page.locator('meta[name="referrer"]')).toHaveAttribute('content', 'no-referrer');
+    const manifest = (await (
+      await request.get(`${webSites.main.url}/manifest.webmanifest`)
+    ).json()) as { name: string; theme_color: string; icons: { src: string; sizes: string }[] };
+    expect(manifest.name).toBe(appTitle);
+    expect(manifest.theme_color).toBe('#245786');
+    expect(manifest.icons.map((icon) => icon.sizes)).toEqual(['192x192', '512x512']);
+    for (const icon of manifest.icons) {
+      const reply = await request.get(`${webSites.main.url}${icon.src}`);
+      expect(reply.headers()['content-type'], icon.src).toBe('image/png');
+    }
+    const robots = await (await request.get(`${webSites.main.url}/robots.txt`)).text();
+    expect(robots).toBe('User-agent: *\nAllow: /\n');
+  });
+});
+
+declare global {
+  interface Window {
+    __policyViolations?: string[];
+    __layoutShift?: number;
+  }
+}
+
+test('the Content-Security-Policy blocks nothing the app needs', async ({ page, clubService }) => {
+  await page.addInitScript(() => {
+    window.__policyViolations = [];
+    document.addEventListener('securitypolicyviolation', (event) => {
+      window.__policyViolations!.push(`${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
+  await clubService.use({ body: namedClubsBody('Chess Club', 'Debate Society') });
+  await openApp(page);
+  await searchForResults(page);
+  await clubRows(page).first().getByRole('button', { name: 'Get More Info' }).click();
+  await expect(pageTitle(page, 'Club Details')).toBeVisible();
+  // The browserErrors fixture also fails the test on any console error, a CSP report among them.
+  expect(await page.evaluate(() => window.__policyViolations)).toEqual([]);
+});
+
+test.describe('the club service behind the proxy location', () => {
+  test('a search on a site built to call itself reaches the service through nginx', async ({
+    page,
+    clubService,
+  }) => {
+    await clubService.use({ body: namedClubsBody('Orchestra', 'Chess Club') });
+    const request = page.waitForRequest((sent) => sent.url().includes(searchPath));
+    await openApp(page, proxiedAppUrl);
+    await searchForResults(page);
+    expect(await rowNames(page)).toEqual(['Orchestra', 'Chess Club']);
+    expect(new URL((await request).url()).origin).toBe(proxiedAppUrl);
+  });
+});
+
+/** The box of each text's innermost element and of the entry, once the fonts have loaded. */
+function textBoxes(page: Page, texts: readonly string[]) {
+  return page.evaluate(async (wanted) => {
+    await document.fonts.ready;
+    const boxes: Record<string, { x: number; y: number; width: number; height: number }> = {};
+    for (const text of wanted) {
+      const element = [...document.querySelectorAll<HTMLElement>('#root *')].find(
+        (candidate) =>
+          candidate.textContent?.trim() === text &&
+          ![...candidate.children].some((child) => child.textContent?.trim() === text),
+      );
+      if (!element) continue;
+      const { x, y, width, height } = element.getBoundingClientRect();
+      boxes[text] = { x, y, width, height };
+    }
+    const entry = document.querySelector('#root input')?.getBoundingClientRect();
+    if (entry) boxes.entry = { x: entry.x, y: entry.y, width: entry.width, height: entry.height };
+    return boxes;
+  }, texts);
+}
+
+const formTexts = [
+  appTitle,
+  'Use the filters to find a club that interests you and fits your schedule.',
+  'Search for a Specific Club Name (optional)',
+  'Select Interests',
+  noInterestSummary,
+  'Select Days of the Week',
+  noDaysSummary,
+  'Halbrook',
+  'Dunmere',
+  'Search',
+];
+
+for (const screen of [
+  { name: 'a phone', viewport: { width: 390, height: 844 } },
+  { name: 'a desktop', viewport: { width: 1280, height: 800 } },
+]) {
+  test.describe(`pre-rendered home screen on ${screen.name}`, () => {
+    test.use({ viewport: screen.viewport });
+
+    test('without its script the page shows the form exactly where the app draws it', async ({
+      page,
+      browser,
+    }) => {
+      const still = await browser.newContext({
+        javaScriptEnabled: false,
+        viewport: screen.viewport,
+      });
+      const stillPage = await still.newPage();
+      await stillPage.goto(appUrl);
+      // Only a browser without scripts shows the noscript note; the others draw the form at once.
+      await stillPage.evaluate(() => document.querySelector('noscript')?.remove());
+      const prerendered = await textBoxes(stillPage, formTexts);
+      await still.close();
+
+      await openApp(page);
+      const live = await textBoxes(page, formTexts);
+      expect(Object.keys(prerendered)).toEqual([...formTexts, 'entry']);
+      for (const text of [...formTexts, 'entry']) {
+        for (const side of ['x', 'y', 'width', 'height'] as const) {
+          expect(prerendered[text][side], `${text}: ${side}`).toBeCloseTo(live[text][side], 0);
+        }
+      }
+    });
+
+    test('the app takes over the page with a layout shift under 0.02', async ({ page }) => {
+      await page.addInitScript(() => {
+        window.__layoutShift = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+            window.__layoutShift! += entry.value;
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      await openApp(page);
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForTimeout(500);
+      expect(await page.evaluate(() => window.__layoutShift)).toBeLessThan(0.02);
+    });
+  });
+}

@@ -1,0 +1,41 @@
+// What the web build promises a browser beyond its files: the Content-Security-Policy written into
+// index.html (and sent by deploy/nginx.conf), and the texts of the page head.
+
+/** The origin of a service base URL, or null when it is not an http(s) URL. */
+export function originOf(baseUrl: string): string | null {
+  try {
+    const url = new URL(baseUrl);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The policy for a build that calls the club service at `serviceOrigin`. Scripts, fonts, images
+ * and the manifest come from the site itself; styles may also be inline, because
+ * react-native-web writes its atomic style sheet and the pre-rendered element styles at run time.
+ * No 'unsafe-eval': the bundle needs none.
+ */
+export function contentSecurityPolicy(serviceOrigin: string): string {
+  const connect = ["'self'", serviceOrigin].filter((source, i, all) => all.indexOf(source) === i);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data:",
+    "font-src 'self'",
+    `connect-src ${connect.join(' ')}`,
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** frame-ancestors only works as a header (browsers ignore it in a meta element). */
+export const headerOnlyPolicy = "frame-ancestors 'none'";
+
+export const pageDescription =
+  'Find a Tarnvale club that fits your interests and your week: search the clubs of the ' +
+  'Dunmere and Halbrook campuses by name, interest, meeting day and campus.';
