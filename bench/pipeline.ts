@@ -13,7 +13,7 @@ import { decodeClubs, filterClubs } from '../src/search/club_search';
 import { clubBodyLimits } from '../src/search/decode_clubs';
 
 /** The pipeline may take at most this multiple of JSON.parse on 10,000 clubs. */
-export const targetRatio = 3;
+export const targetRatio = 1.5;
 
 export interface PipelineFigures {
   clubs: number;
@@ -99,10 +99,10 @@ export function runPipelineBench(print: (line: string) => void = console.log): P
   for (const { clubs, runs } of sizes) {
     const row = measurePipeline(clubs, runs);
     figures.push(row);
-    const verdict =
-      clubs === 10_000
-        ? `  (target ≤ ${targetRatio}×: ${row.ratio <= targetRatio ? 'met' : 'missed'})`
-        : '';
+    // The target is set at 10,000 clubs; the other sizes show how the ratio holds around it.
+    const verdict = `  target ≤ ${targetRatio}×${clubs === 10_000 ? '' : ' at 10,000'}: ${
+      row.ratio <= targetRatio ? 'within' : 'above'
+    }`;
     print(
       [
         String(clubs).padStart(8),
