@@ -172,9 +172,11 @@ function withHeaders(headers: OutgoingHttpHeaders, extra: Readonly<Record<string
 
 /** The body, over and over; pulled as the connection takes it, so it never piles up. */
 function endlessStream(body: Buffer): Readable {
+  // A short body is repeated into one chunk of 64 KiB or more, sent whole each time.
+  const chunk = Buffer.concat(new Array<Buffer>(Math.ceil(65_536 / body.length)).fill(body));
   return new Readable({
     read() {
-      while (this.push(body));
+      while (this.push(chunk));
     },
   });
 }
