@@ -48,15 +48,6 @@ function isUnescapedQuote(text: string, at: number): boolean {
   return (at - 1 - before) % 2 === 0;
 }
 
-/** Whether the text before `end` is a quotation mark that opens a string, then `word`. */
-function endsWith(text: string, end: number, word: string): boolean {
-  const start = end - word.length;
-  for (let i = 0; i < word.length; i++) {
-    if (text.charCodeAt(start + i) !== word.charCodeAt(i)) return false;
-  }
-  return isUnescapedQuote(text, start - 1);
-}
-
 /** The members of the two keys written plainly (`"ClubID":`), in text order. */
 interface PlainMembers {
   /** The value of each member: its number token, or '' for a value of another kind. */
@@ -71,10 +62,15 @@ function plainMembers(text: string): PlainMembers {
   const tail = 'ID"';
   for (let at = text.indexOf(tail); at >= 0; at = text.indexOf(tail, at + tail.length)) {
     let values: string[];
-    const before = text.charCodeAt(at - 1);
-    if (before === 0x62 && endsWith(text, at, 'Club')) values = members.ClubID;
-    else if (before === 0x6c && endsWith(text, at, 'School')) values = members.SchoolID;
-    else continue;
+    let open: number;
+    if (text.startsWith('"Club', at - 5)) {
+      values = members.ClubID;
+      open = at - 5;
+    } else if (text.startsWith('"School', at - 7)) {
+      values = members.SchoolID;
+      open = at - 7;
+    } else continue;
+    if (text.charCodeAt(open - 1) === backslash && !isUnescapedQuote(text, open)) continue;
     let next = at + tail.length;
     while (isBlank(text.charCodeAt(next))) next++;
     // A string followed by a colon is a member's key; otherwise it is a value.
