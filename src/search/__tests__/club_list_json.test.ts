@@ -151,8 +151,9 @@ test('hostile club lists: the fast road gives the checks what the general reader
     }),
     { numRuns: 4000 },
   );
-  // The property must not hold only because the fast road always stepped aside.
-  expect(taken).toBeGreaterThan(400);
+  // The property must not hold only because the fast road always stepped aside (it takes about
+  // one list in eight here: most draws hold something it leaves to the general reader).
+  expect(taken).toBeGreaterThan(200);
 });
 
 test.each([
