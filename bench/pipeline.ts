@@ -13,7 +13,7 @@ import { decodeClubs, filterClubs } from '../src/search/club_search';
 import { clubBodyLimits } from '../src/search/decode_clubs';
 
 /** The pipeline may take at most this multiple of JSON.parse on 10,000 clubs. */
-export const targetRatio = 3;
+export const targetRatio = 1.5;
 
 export interface PipelineFigures {
   clubs: number;
@@ -22,6 +22,8 @@ export interface PipelineFigures {
   pipelineMs: number;
   jsonParseMs: number;
   ratio: number;
+  /** The ratio of the fastest runs: steadier than the medians' on a machine that others load. */
+  bestRatio: number;
 }
 
 // Every filter set: two interests, two days, one campus and a part of a name.
@@ -82,6 +84,7 @@ export function measurePipeline(clubs: number, runs: number): PipelineFigures {
     pipelineMs,
     jsonParseMs,
     ratio: pipelineMs / jsonParseMs,
+    bestRatio: Math.min(...pipelineTimes) / Math.min(...parseTimes),
   };
 }
 
@@ -94,15 +97,15 @@ const sizes = [
 /** Measures every size and prints one line each; returns the figures. */
 export function runPipelineBench(print: (line: string) => void = console.log): PipelineFigures[] {
   print('decodeClubs + filterClubs (every filter set) against JSON.parse, median times');
-  print('   clubs   body MB  matches  pipeline ms  JSON.parse ms   ratio');
+  print('   clubs   body MB  matches  pipeline ms  JSON.parse ms   ratio  (fastest runs)');
   const figures: PipelineFigures[] = [];
   for (const { clubs, runs } of sizes) {
     const row = measurePipeline(clubs, runs);
     figures.push(row);
-    const verdict =
-      clubs === 10_000
-        ? `  (target ≤ ${targetRatio}×: ${row.ratio <= targetRatio ? 'met' : 'missed'})`
-        : '';
+    // The target is set at 10,000 clubs; the other sizes show how the ratio holds around it.
+    const verdict = `  target ≤ ${targetRatio}×${clubs === 10_000 ? '' : ' at 10,000'}: ${
+      row.ratio <= targetRatio ? 'within' : 'above'
+    }`;
     print(
       [
         String(clubs).padStart(8),
@@ -111,6 +114,7 @@ export function runPipelineBench(print: (line: string) => void = console.log): P
         row.pipelineMs.toFixed(2).padStart(12),
         row.jsonParseMs.toFixed(2).padStart(14),
         `${row.ratio.toFixed(2)}×`.padStart(7),
+        `(${row.bestRatio.toFixed(2)}×)`.padStart(15),
       ].join(' ') + verdict,
     );
   }

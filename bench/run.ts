@@ -1,14 +1,26 @@
 // `npm run bench`: runs each benchmark in turn and prints its figures.
-// `--pipeline-only` or `--browser-only` runs just the one.
+// `--pipeline-only`, `--memory-only` or `--browser-only` runs just the one.
 import { runBrowserBench } from './browser';
+import { runMemoryBench } from './core_memory';
 import { runPipelineBench } from './pipeline';
 
 const flags = new Set(process.argv.slice(2));
-if (!flags.has('--browser-only')) runPipelineBench();
-if (!flags.has('--pipeline-only')) {
-  console.log('');
-  runBrowserBench().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exitCode = 1;
-  });
+const only = ['--pipeline-only', '--memory-only', '--browser-only'].find((flag) => flags.has(flag));
+const runs = (flag: string) => only === undefined || only === flag;
+
+async function main(): Promise<void> {
+  if (runs('--pipeline-only')) runPipelineBench();
+  if (runs('--memory-only')) {
+    if (only === undefined) console.log('');
+    await runMemoryBench();
+  }
+  if (runs('--browser-only')) {
+    if (only === undefined) console.log('');
+    await runBrowserBench();
+  }
 }
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

@@ -19,7 +19,20 @@ Options (environment variable in brackets; a flag wins over its variable):
   --charset NAME       charset parameter, or none to leave it out (CLUB_SERVICE_CHARSET; default utf-8)
   --body FILE          send this file's bytes unchecked instead of the data (CLUB_SERVICE_BODY)
   --generate N         serve N generated clubs instead of the data file (CLUB_SERVICE_GENERATE)
+  --gzip               send the body gzip-compressed (CLUB_SERVICE_GZIP=1)
+  --endless            send the body over and over without end (CLUB_SERVICE_ENDLESS=1)
+  --content-length N   declare this Content-Length, true or not, or none to leave it out
+                       (CLUB_SERVICE_CONTENT_LENGTH; default the length sent)
+  --header "NAME: VALUE"  add or replace a response header of the search; may be repeated
+                       (CLUB_SERVICE_HEADERS, one header a line)
+  --redirect LOCATION  answer the search with a redirect there; a path given then gets the
+                       answer (CLUB_SERVICE_REDIRECT)
+  --redirect-status CODE  301, 302, 303, 307 or 308 (CLUB_SERVICE_REDIRECT_STATUS; default 301)
   --help               show this text
+
+Examples: a reply that caches may keep for an hour; an endless gzip body:
+  npm run service -- --header "Cache-Control: max-age=3600"
+  npm run service -- --body blanks.txt --endless --gzip
 `;
 
 class UsageError extends Error {}
@@ -34,8 +47,15 @@ const settings = {
   charset: 'CLUB_SERVICE_CHARSET',
   body: 'CLUB_SERVICE_BODY',
   generate: 'CLUB_SERVICE_GENERATE',
+  'content-length': 'CLUB_SERVICE_CONTENT_LENGTH',
+  redirect: 'CLUB_SERVICE_REDIRECT',
+  'redirect-status': 'CLUB_SERVICE_REDIRECT_STATUS',
 } as const;
 type Setting = keyof typeof settings;
+
+const switches = { gzip: 'CLUB_SERVICE_GZIP', endless: 'CLUB_SERVICE_ENDLESS' } as const;
+type Switch = keyof typeof switches;
+const headersVariable = 'CLUB_SERVICE_HEADERS';
 
 function wholeNumber(name: string, text: string, low: number, high: number): number {
   const value = /^\d+$/.test(text) ? Number(text) : NaN;
@@ -50,6 +70,18 @@ function nonEmpty(name: string, text: string): string {
   return text;
 }
 
+/** "Name: value" lines as headers; a line without a colon is a UsageError. */
+function readHeaders(lines: readonly string[]): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const line of lines) {
+    const colon = line.indexOf(':');
+    const name = colon < 0 ? '' : line.slice(0, colon).trim();
+    if (name === '') throw new UsageError(`--header must be "NAME: VALUE", not "${line}"`);
+    headers[name] = line.slice(colon + 1).trim();
+  }
+  return headers;
+}
+
 /** Reads the flags and variables into service options; a bad value is a UsageError. */
 function readOptions(argv: string[], env: NodeJS.ProcessEnv): ServiceOptions | 'help' {
   let parsed;
@@ -60,6 +92,9 @@ function readOptions(argv: string[], env: NodeJS.ProcessEnv): ServiceOptions | '
       allowPositionals: false,
       options: {
         help: { type: 'boolean', short: 'h' },
+        gzip: { type: 'boolean' },
+        endless: { type: 'boolean' },
+        header: { type: 'string', multiple: true },
         ...(Object.fromEntries(
           Object.keys(settings).map((name) => [name, { type: 'string' }]),
         ) as Record<Setting, { type: 'string' }>),
@@ -77,7 +112,38 @@ function readOptions(argv: string[], env: NodeJS.ProcessEnv): ServiceOptions | '
     return variable === undefined || variable === '' ? undefined : variable;
   };
 
+  const switchedOn = (name: Switch): boolean => {
+    if (parsed.values[name] === true) return true;
+    const variable = env[switches[name]];
+    if (variable === undefined || variable === '' || /^(0|false|no)$/i.test(variable)) return false;
+    if (/^(1|true|yes)$/i.test(variable)) return true;
+    throw new UsageError(`${switches[name]} must be 1 or 0, not "${variable}"`);
+  };
+
   const options: ServiceOptions = {};
+  if (switchedOn('gzip')) options.contentEncoding = 'gzip';
+  if (switchedOn('endless')) options.endless = true;
+  const contentLength = value('content-length');
+  if (contentLength !== undefined) {
+    options.contentLength =
+      contentLength === 'none'
+        ? null
+        : wholeNumber('content-length', contentLength, 0, Number.MAX_SAFE_INTEGER);
+  }
+  const headerLines =
+    parsed.values.header ??
+    (env[headersVariable] ?? '').split(/\r?\n/).filter((line: string) => line !== '');
+  if (headerLines.length > 0) options.headers = readHeaders(headerLines);
+  const redirect = value('redirect');
+  const redirectStatus = value('redirect-status');
+  if (redirect !== undefined) {
+    options.redirect = { location: nonEmpty('redirect', redirect) };
+    if (redirectStatus !== undefined) {
+      options.redirect.status = wholeNumber('redirect-status', redirectStatus, 300, 399);
+    }
+  } else if (redirectStatus !== undefined) {
+    throw new UsageError('--redirect-status needs --redirect');
+  }
   const port = value('port');
   if (port !== undefined) options.port = wholeNumber('port', port, 0, 65535);
   const host = value('host');

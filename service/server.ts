@@ -2,9 +2,16 @@
 // It answers the app's one request with a data file's bytes exactly as stored, so number spellings
 // such as `"SchoolID": 1.0` reach the app unchanged (re-serialising would turn them into 1).
 import { readFile } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingMessage,
+  type OutgoingHttpHeaders,
+  type ServerResponse,
+} from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
+import { pipeline, Readable } from 'node:stream';
+import { createGzip, gzipSync } from 'node:zlib';
 
 import { searchPath } from '../src/search/service_path';
 
@@ -31,12 +38,24 @@ export interface ServiceOptions {
   bodyFile?: string;
   /** Programmatic raw body, instead of bodyFile (not checked). */
   body?: Uint8Array | string;
+  /** Send the body gzip-compressed, with `Content-Encoding: gzip`. */
+  contentEncoding?: 'gzip';
+  /** Send the body again and again without end (before compression), with no Content-Length. */
+  endless?: boolean;
+  /** The Content-Length to declare, true or not; null = none. Default: the length sent. */
+  contentLength?: number | null;
+  /** Response headers for the search path, added or replacing those of the same name. */
+  headers?: Readonly<Record<string, string>>;
+  /** Answer the search path with a redirect; a path given as `location` then gets the answer. */
+  redirect?: { location: string; status?: number };
 }
 
 export interface RunningService {
   /** http://HOST:PORT, no trailing slash. */
   url: string;
   port: number;
+  /** Requests that reached a path (default the search path), CORS preflights not counted. */
+  requestCount(path?: string): number;
   close(): Promise<void>;
 }
 
@@ -91,8 +110,13 @@ async function replyBody(options: ServiceOptions): Promise<Buffer> {
 // Header values must be visible ASCII (and blanks); anything else Node refuses mid-request.
 const headerText = /^[\x20-\x7e]*$/;
 
+// A header name is a token (RFC 9110); a value, visible ASCII and blanks.
+const headerName = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
+
+const redirectStatuses = [301, 302, 303, 307, 308];
+
 function checkOptions(options: ServiceOptions): void {
-  const { port, status, delayMs, contentType, charset } = options;
+  const { port, status, delayMs, contentType, charset, contentLength, headers, redirect } = options;
   if (port !== undefined && !(Number.isInteger(port) && port >= 0 && port <= 65535)) {
     fail(`Port must be a whole number from 0 to 65535, not ${port}`);
   }
@@ -108,6 +132,53 @@ function checkOptions(options: ServiceOptions): void {
   if (typeof charset === 'string' && (charset === '' || !headerText.test(charset))) {
     fail(`Charset must be a non-empty ASCII text, not ${JSON.stringify(charset)}`);
   }
+  if (
+    typeof contentLength === 'number' &&
+    !(Number.isSafeInteger(contentLength) && contentLength >= 0)
+  ) {
+    fail(`Content length must be a whole number of bytes, 0 or more, not ${contentLength}`);
+  }
+  if (options.contentEncoding !== undefined && options.contentEncoding !== 'gzip') {
+    fail(`Content encoding must be gzip, not ${JSON.stringify(options.contentEncoding)}`);
+  }
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    if (!headerName.test(name)) fail(`Header name ${JSON.stringify(name)} is not a valid name`);
+    if (!headerText.test(value)) {
+      fail(`Header ${name} must have an ASCII value without line breaks`);
+    }
+  }
+  if (redirect !== undefined) {
+    if (redirect.location === '' || !headerText.test(redirect.location)) {
+      fail(`Redirect location must be a non-empty ASCII text, not ${redirect.location}`);
+    }
+    if (redirect.status !== undefined && !redirectStatuses.includes(redirect.status)) {
+      fail(`Redirect status must be one of ${redirectStatuses.join(', ')}, not ${redirect.status}`);
+    }
+    if (redirect.location.split('?', 1)[0] === searchPath) {
+      fail('The redirect must lead away from the search path');
+    }
+  }
+}
+
+/** `extra` laid over `headers`, a name of any letter case replacing the same name. */
+function withHeaders(headers: OutgoingHttpHeaders, extra: Readonly<Record<string, string>>) {
+  const result: OutgoingHttpHeaders = {};
+  const lowerExtra = new Set(Object.keys(extra).map((name) => name.toLowerCase()));
+  for (const [name, value] of Object.entries(headers)) {
+    if (!lowerExtra.has(name.toLowerCase())) result[name] = value;
+  }
+  return Object.assign(result, extra);
+}
+
+/** The body, over and over; pulled as the connection takes it, so it never piles up. */
+function endlessStream(body: Buffer): Readable {
+  // A short body is repeated into one chunk of 64 KiB or more, sent whole each time.
+  const chunk = Buffer.concat(new Array<Buffer>(Math.ceil(65_536 / body.length)).fill(body));
+  return new Readable({
+    read() {
+      while (this.push(chunk));
+    },
+  });
 }
 
 function hostForUrl(host: string): string {
@@ -121,6 +192,19 @@ function hostForUrl(host: string): string {
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   checkOptions(options);
   const body = await replyBody(options);
+  const endless = options.endless ?? false;
+  if (endless && body.length === 0) fail('An endless body needs a body of at least one byte');
+  const gzip = options.contentEncoding === 'gzip';
+  // A finite body is compressed once; an endless one as it is sent.
+  const sentBody = gzip && !endless ? gzipSync(body) : body;
+  const contentLength =
+    options.contentLength !== undefined ? options.contentLength : endless ? null : sentBody.length;
+  const extraHeaders = options.headers ?? {};
+  const redirect = options.redirect;
+  const redirectPath = redirect?.location.startsWith('/')
+    ? redirect.location.split('?', 1)[0]
+    : undefined;
+  const requests = new Map<string, number>();
   const status = options.status ?? 200;
   const delayMs = options.delayMs ?? 0;
   const charset = options.charset === undefined ? 'utf-8' : options.charset;
@@ -132,13 +216,31 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const timers = new Set<NodeJS.Timeout>();
 
   function answerSearch(request: IncomingMessage, response: ServerResponse): void {
-    response.writeHead(status, {
+    const headers: OutgoingHttpHeaders = {
       ...corsHeaders,
       'Content-Type': contentType,
-      'Content-Length': body.length,
       'Cache-Control': 'no-store',
-    });
-    response.end(request.method === 'HEAD' ? undefined : body);
+    };
+    if (contentLength !== null) headers['Content-Length'] = contentLength;
+    if (gzip) headers['Content-Encoding'] = 'gzip';
+    response.writeHead(status, withHeaders(headers, extraHeaders));
+    if (request.method === 'HEAD') {
+      response.end();
+    } else if (!endless) {
+      response.end(sentBody);
+    } else {
+      // Runs until the client goes away, which ends the pipeline with an error to ignore.
+      const source = endlessStream(body);
+      if (gzip) pipeline(source, createGzip(), response, () => undefined);
+      else pipeline(source, response, () => undefined);
+    }
+  }
+
+  function answerRedirect(response: ServerResponse): void {
+    // No Cache-Control of its own: a permanent redirect may be kept, as a real server's would be.
+    const headers = { ...corsHeaders, Location: redirect!.location, 'Content-Length': 0 };
+    response.writeHead(redirect!.status ?? 301, withHeaders(headers, extraHeaders));
+    response.end();
   }
 
   function handle(request: IncomingMessage, response: ServerResponse): void {
@@ -153,7 +255,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       response.end();
       return;
     }
-    if (pathname !== searchPath) {
+    requests.set(pathname, (requests.get(pathname) ?? 0) + 1);
+    const answersSearch = pathname === searchPath || pathname === redirectPath;
+    if (!answersSearch) {
       response.writeHead(404, { ...corsHeaders, 'Content-Type': 'text/plain; charset=utf-8' });
       response.end(request.method === 'HEAD' ? undefined : 'Not found\n');
       return;
@@ -163,13 +267,17 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       response.end();
       return;
     }
+    const answer =
+      redirect !== undefined && pathname === searchPath
+        ? () => answerRedirect(response)
+        : () => answerSearch(request, response);
     if (delayMs === 0) {
-      answerSearch(request, response);
+      answer();
       return;
     }
     const timer = setTimeout(() => {
       timers.delete(timer);
-      if (!response.destroyed) answerSearch(request, response);
+      if (!response.destroyed) answer();
     }, delayMs);
     timers.add(timer);
   }
@@ -203,6 +311,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   return {
     url: `http://${hostForUrl(host)}:${port}`,
     port,
+    requestCount: (where = searchPath) => requests.get(where) ?? 0,
     close() {
       // Pending delayed answers and kept-alive connections must not hold the process open.
       closing ??= new Promise<void>((resolve) => {

@@ -15,6 +15,12 @@ const serviceVariables = [
   'CLUB_SERVICE_CHARSET',
   'CLUB_SERVICE_BODY',
   'CLUB_SERVICE_GENERATE',
+  'CLUB_SERVICE_GZIP',
+  'CLUB_SERVICE_ENDLESS',
+  'CLUB_SERVICE_CONTENT_LENGTH',
+  'CLUB_SERVICE_HEADERS',
+  'CLUB_SERVICE_REDIRECT',
+  'CLUB_SERVICE_REDIRECT_STATUS',
 ];
 
 interface Run {
@@ -126,6 +132,45 @@ test.each<[string, string[], Record<string, string>, number, string, (body: stri
   checkBody(reply.body);
 });
 
+/** The status and headers of one reply; the body is left unread. */
+function replyHead(url: string): Promise<{ status: number; headers: Record<string, unknown> }> {
+  return new Promise((resolve, reject) => {
+    get(url, { agent: false }, (res) => {
+      resolve({ status: res.statusCode ?? 0, headers: res.headers });
+      res.destroy();
+    }).on('error', reject);
+  });
+}
+
+test.each<[string, string[], Record<string, string>, number, Record<string, unknown>]>([
+  [
+    'gzip, a header and no length from flags',
+    ['--gzip', '--header', 'Cache-Control: max-age=3600', '--content-length', 'none'],
+    {},
+    200,
+    { 'content-encoding': 'gzip', 'cache-control': 'max-age=3600', 'transfer-encoding': 'chunked' },
+  ],
+  [
+    'an endless body and two headers from variables',
+    [],
+    { CLUB_SERVICE_ENDLESS: '1', CLUB_SERVICE_HEADERS: 'X-One: 1\nX-Two: 2' },
+    200,
+    { 'x-one': '1', 'x-two': '2', 'transfer-encoding': 'chunked' },
+  ],
+  [
+    'a redirect with its status',
+    ['--redirect', '/maintenance', '--redirect-status', '307'],
+    {},
+    307,
+    { location: '/maintenance' },
+  ],
+])('%s', async (_name, args, env, status, headers) => {
+  const { url } = await startCli(args, env);
+  const reply = await replyHead(url);
+  expect(reply.status).toBe(status);
+  expect(reply.headers).toMatchObject(headers);
+});
+
 test('--help prints the options', async () => {
   const run = launch(['--help']);
   expect(await run.exit).toBe(0);
@@ -143,6 +188,11 @@ test.concurrent.each<[string[], Record<string, string>, number, RegExp]>([
   [['--charset', ''], {}, 2, /--charset must not be empty/],
   [['--body', 'a.bin', '--generate', '3'], {}, 2, /cannot be used together/],
   [['--colour', 'blue'], {}, 2, /Unknown option '--colour'/],
+  [['--header', 'no colon'], {}, 2, /--header must be "NAME: VALUE"/],
+  [['--redirect-status', '301'], {}, 2, /--redirect-status needs --redirect/],
+  [[], { CLUB_SERVICE_GZIP: 'maybe' }, 2, /CLUB_SERVICE_GZIP must be 1 or 0/],
+  [['--content-length', 'lots'], {}, 2, /--content-length must be a whole number/],
+  [['--redirect', '/x', '--redirect-status', '300'], {}, 1, /Redirect status must be one of/],
   [
     ['--data', 'no/such/clubs.json'],
     {},

@@ -3,6 +3,7 @@ import { Agent, request as httpRequest, type IncomingHttpHeaders } from 'node:ht
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { searchPath } from '../../src/search/service_path';
 import { defaultDataFile, startService, type RunningService, type ServiceOptions } from '../server';
@@ -170,6 +171,99 @@ describe('test settings', () => {
   });
 });
 
+describe('replies of a broken or hostile service', () => {
+  const searchUrl = (service: RunningService) => `${service.url}${searchPath}?keyword=`;
+
+  /** The first `length` bytes of an endless reply, and its headers; then the connection closes. */
+  function firstBytes(url: string, length: number): Promise<Reply> {
+    return new Promise((resolve, reject) => {
+      const req = httpRequest(url, { agent: false }, (res) => {
+        const chunks: Buffer[] = [];
+        let received = 0;
+        res.on('data', (chunk: Buffer) => {
+          chunks.push(chunk);
+          received += chunk.length;
+          if (received < length) return;
+          res.destroy();
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          });
+        });
+        res.on('error', () => undefined);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  test('a gzip body is the data compressed, its length the compressed one', async () => {
+    const reply = await send(searchUrl(await start({ contentEncoding: 'gzip' })));
+    expect(reply.headers['content-encoding']).toBe('gzip');
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    expect(gunzipSync(reply.body).equals(sampleBytes)).toBe(true);
+  });
+
+  test.each<[string, ServiceOptions, number]>([
+    ['plain', {}, 4 * 2 ** 20],
+    // Compressed some thousand times: these bytes stand for some 16 MB.
+    ['gzip', { contentEncoding: 'gzip' }, 16_384],
+  ])(
+    'an endless body, %s, repeats without a length until the client goes',
+    async (_, more, read) => {
+      const service = await start({ body: 'ab', endless: true, ...more });
+      const reply = await firstBytes(searchUrl(service), read);
+      expect(reply.headers['content-length']).toBeUndefined();
+      const zipped = more.contentEncoding === 'gzip';
+      const text = (zipped ? gunzipSync(reply.body, { finishFlush: 2 }) : reply.body)
+        .toString('latin1')
+        .slice(0, 1000);
+      expect(text).toBe('ab'.repeat(500));
+      // Still answering others once that client has gone.
+      expect((await send(`${service.url}/`)).status).toBe(404);
+    },
+  );
+
+  test('a Content-Length can be declared that the body does not keep to', async () => {
+    // Node's own HTTP client refuses such a reply outright; fetch reads the declared bytes.
+    const reply = await fetch(searchUrl(await start({ contentLength: 5 })));
+    expect(reply.headers.get('content-length')).toBe('5');
+    expect(await reply.text()).toBe(sampleBytes.subarray(0, 5).toString());
+  });
+
+  test('extra headers replace those of the same name in any letter case', async () => {
+    const service = await start({ headers: { 'cache-control': 'max-age=3600', 'X-Extra': 'y' } });
+    const reply = await send(searchUrl(service));
+    expect(reply.headers['cache-control']).toBe('max-age=3600');
+    expect(reply.headers['x-extra']).toBe('y');
+    expect(reply.body.equals(sampleBytes)).toBe(true);
+  });
+
+  test('a redirect leads to a path that answers as the search path would', async () => {
+    const service = await start({ redirect: { location: '/maintenance', status: 301 } });
+    const redirect = await send(searchUrl(service));
+    expect(redirect.status).toBe(301);
+    expect(redirect.headers.location).toBe('/maintenance');
+    expect(redirect.headers['cache-control']).toBeUndefined();
+    expect(redirect.headers['access-control-allow-origin']).toBe('*');
+    const target = await send(`${service.url}/maintenance`);
+    expect(target.status).toBe(200);
+    expect(target.body.equals(sampleBytes)).toBe(true);
+    expect([service.requestCount(), service.requestCount('/maintenance')]).toEqual([1, 1]);
+  });
+
+  test('requests are counted by path, preflights left out', async () => {
+    const service = await start();
+    await send(searchUrl(service));
+    await send(searchUrl(service), 'HEAD');
+    await send(searchUrl(service), 'OPTIONS');
+    await send(`${service.url}/other`);
+    expect([service.requestCount(), service.requestCount('/other')]).toEqual([2, 1]);
+    expect(service.requestCount('/never')).toBe(0);
+  });
+});
+
 describe('start-up failures', () => {
   test.each<[string, () => string, RegExp]>([
     ['a missing file', () => path.join(workDir, 'absent.json'), /absent\.json.*does not exist/],
@@ -215,6 +309,13 @@ describe('start-up failures', () => {
       /Content type/,
     ],
     ['an empty charset', { charset: '' }, /Charset/],
+    ['a negative content length', { contentLength: -1 }, /Content length/],
+    ['another content encoding', { contentEncoding: 'br' as 'gzip' }, /Content encoding/],
+    ['a header name with a blank', { headers: { 'Cache Control': 'x' } }, /Header name/],
+    ['a header value with a line break', { headers: { 'X-A': 'a\r\nX-B: b' } }, /Header X-A/],
+    ['a redirect status of 200', { redirect: { location: '/x', status: 200 } }, /Redirect status/],
+    ['a redirect to the search path', { redirect: { location: searchPath } }, /lead away/],
+    ['an endless empty body', { body: '', endless: true }, /endless body/],
   ])('%s is refused', async (_name, options, message) => {
     await expect(startService({ port: 0, ...options })).rejects.toThrow(message);
   });

@@ -1,6 +1,7 @@
 // From the reply body to the service list: a JSON array with one service record per club.
 import { Club } from '../model/club';
 import type { JsonObject, JsonValue } from '../model/json_value';
+import { readClubList } from './club_list_json';
 import { readJson } from './json_reader';
 
 /** Why a reply body gave no club list. */
@@ -69,7 +70,9 @@ function readBody(body: string, limits: ClubBodyLimits): JsonValue {
  */
 export function decodeClubs(body: string, limits: ClubBodyLimits = clubBodyLimits): Club[] {
   if (body.length > limits.maxBodyLength) throw new ClubDecodeError('size');
-  const value = readBody(body, limits);
+  // The fast road gives the records of a well-formed list; any other text, and every fault, takes
+  // the general reader, so the errors are its own.
+  const value = readClubList(body, limits.maxNesting) ?? readBody(body, limits);
   if (!Array.isArray(value)) throw new ClubDecodeError('shape');
   const clubs: Club[] = new Array(value.length);
   for (let i = 0; i < value.length; i++) {

@@ -22,47 +22,12 @@ export function compareClubNames(a: Club, b: Club): number {
   return compareText(lowerName(a), lowerName(b));
 }
 
-/** The clubs whose lower-cased name contains `needle` (null: every club), sorted by name. */
-function sortedByName(clubs: readonly Club[], needle: string | null): Club[] {
-  // Each name is lower-cased once, not at every comparison.
-  const keyed: { key: string; club: Club }[] = [];
-  for (const club of clubs) {
-    const key = lowerName(club);
-    if (needle === null || key.includes(needle)) keyed.push({ key, club });
-  }
-  keyed.sort((a, b) => compareText(a.key, b.key));
-  return keyed.map((entry) => entry.club);
-}
-
 // A club passes when one piece of its list equals one of the chosen names, as in its `interests`
 // and `days`; each club passes once, however many of its pieces match.
-function listFilter(clubs: readonly Club[], list: (club: Club) => string | null, chosen: string[]) {
-  const result: Club[] = [];
-  for (const club of clubs) {
-    const pieces = list(club);
-    if (pieces === null) continue;
-    for (const name of chosen) {
-      if (commaListHolds(pieces, name)) {
-        result.push(club);
-        break;
-      }
-    }
-  }
-  return result;
-}
-
-function interestFilter(clubs: readonly Club[]): Club[] {
-  const names = selectedInterestType.map((interest) => interest.name);
-  return listFilter(clubs, (club) => club.interestNames, names);
-}
-
-function meetingDayFilter(clubs: readonly Club[]): Club[] {
-  const codes = selectedMeetingDays.map(dayAsAbbreviation);
-  return listFilter(clubs, (club) => club.dayCodes, codes);
-}
-
-function campusFilter(clubs: readonly Club[], campusCode: string): Club[] {
-  return clubs.filter((club) => club.campusCode === campusCode);
+function listHoldsAny(pieces: string | null, chosen: readonly string[]): boolean {
+  if (pieces === null) return false;
+  for (const name of chosen) if (commaListHolds(pieces, name)) return true;
+  return false;
 }
 
 /** The campus code to keep, or null when both campus flags are set or neither is. */
@@ -81,26 +46,26 @@ function chosenCampus(): string | null {
  */
 export function filterClubs(clubs: readonly Club[], searchText: string): Club[] {
   const needle = searchText === '' ? null : searchText.toLowerCase();
-  let chosen: readonly Club[] = clubs;
-  let narrowed = false;
-  if (selectedInterestType.length > 0) {
-    chosen = interestFilter(chosen);
-    narrowed = true;
-  }
-  if (selectedMeetingDays.length > 0) {
-    chosen = meetingDayFilter(chosen);
-    narrowed = true;
-  }
+  const interests = selectedInterestType.map((interest) => interest.name);
+  const dayCodes = selectedMeetingDays.map(dayAsAbbreviation);
   const campusCode = chosenCampus();
-  if (campusCode !== null) {
-    chosen = campusFilter(chosen, campusCode);
-    narrowed = true;
-  }
+  const narrowed = interests.length > 0 || dayCodes.length > 0 || campusCode !== null;
   if (!narrowed) {
     if (needle === null) return clubs.slice();
     return clubs.filter((club) => lowerName(club).includes(needle));
   }
-  // Every filter keeps the order of its input, so sorting what is left once at the end gives the
-  // order that sorting the first filter's output would have given, with fewer clubs to sort.
-  return sortedByName(chosen, needle);
+  // Each filter keeps a club or drops it on its own, whatever the others do, and every filter
+  // keeps the order of its input: so one pass that tries the cheapest test first, then one sort,
+  // gives what running the filters in turn and sorting the first one's output would give.
+  const keyed: { key: string; club: Club }[] = [];
+  for (const club of clubs) {
+    if (campusCode !== null && club.campusCode !== campusCode) continue;
+    if (dayCodes.length > 0 && !listHoldsAny(club.dayCodes, dayCodes)) continue;
+    if (interests.length > 0 && !listHoldsAny(club.interestNames, interests)) continue;
+    // Each name is lower-cased once, not at every comparison.
+    const key = lowerName(club);
+    if (needle === null || key.includes(needle)) keyed.push({ key, club });
+  }
+  keyed.sort((a, b) => compareText(a.key, b.key));
+  return keyed.map((entry) => entry.club);
 }

@@ -230,7 +230,7 @@ test('the request is one GET of the club path with no headers of the app own', a
     method: 'GET',
     url: '/CFTestApp/WebService1.asmx/Search?keyword=',
   });
-  // Only what the HTTP client itself sends.
+  // Only what the HTTP client itself sends, the two headers of the no-store cache mode included.
   const clientHeaders = [
     'host',
     'connection',
@@ -239,7 +239,10 @@ test('the request is one GET of the club path with no headers of the app own', a
     'accept-encoding',
     'sec-fetch-mode',
     'user-agent',
+    'pragma',
+    'cache-control',
   ];
+  expect(requests[0].headers).toMatchObject({ pragma: 'no-cache', 'cache-control': 'no-cache' });
   const ownHeaders = Object.keys(requests[0].headers).filter(
     (name) => !clientHeaders.includes(name),
   );
