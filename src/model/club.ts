@@ -10,35 +10,48 @@ export class ClubRecordError extends TypeError {
   }
 }
 
-const hasOwn = Object.prototype.hasOwnProperty;
-
-// Readers of one record value, each by the kind its key accepts. A key the object lacks reads as
-// null; a value of another kind stops the record with the key's name.
-function field(record: JsonObject, key: string): JsonValue {
-  return hasOwn.call(record, key) ? record[key] : null;
+// The fifteen keys of a service record as named properties. A key the object lacks reads as
+// undefined, which the checks take as null. Reading named properties lets the engine use one inline
+// cache per key, several times faster over thousands of records than a lookup by a key variable.
+interface ServiceRecord {
+  readonly ClubID?: JsonValue;
+  readonly ClubName?: JsonValue;
+  readonly ClubDescription?: JsonValue;
+  readonly ClubTime?: JsonValue;
+  readonly ZoomOrRoom?: JsonValue;
+  readonly Location?: JsonValue;
+  readonly Sponsor1Name?: JsonValue;
+  readonly Sponsor2Name?: JsonValue;
+  readonly Sponsor1_Email?: JsonValue;
+  readonly Sponsor2_Email?: JsonValue;
+  readonly Days?: JsonValue;
+  readonly OffCampus?: JsonValue;
+  readonly SchoolID?: JsonValue;
+  readonly Comments?: JsonValue;
+  readonly Interests?: JsonValue;
 }
 
-function integer(record: JsonObject, key: string): JsonInteger {
-  const value = field(record, key);
+// The checks of one record value, each by the kind its key accepts; a value of another kind stops
+// the record with the key's name.
+function integer(value: JsonValue | undefined, key: string): JsonInteger {
   if (value instanceof JsonInteger) return value;
   throw new ClubRecordError(key);
 }
 
-function requiredText(record: JsonObject, key: string): string {
-  const value = field(record, key);
+function requiredText(value: JsonValue | undefined, key: string): string {
   if (typeof value === 'string') return value;
   throw new ClubRecordError(key);
 }
 
-function optionalText(record: JsonObject, key: string): string | null {
-  const value = field(record, key);
-  if (value === null || typeof value === 'string') return value;
+function optionalText(value: JsonValue | undefined, key: string): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
   throw new ClubRecordError(key);
 }
 
-function optionalFloat(record: JsonObject, key: string): JsonFloat | null {
-  const value = field(record, key);
-  if (value === null || value instanceof JsonFloat) return value;
+function optionalFloat(value: JsonValue | undefined, key: string): JsonFloat | null {
+  if (value === undefined || value === null) return null;
+  if (value instanceof JsonFloat) return value;
   throw new ClubRecordError(key);
 }
 
@@ -62,22 +75,24 @@ export class Club {
 
   /** Checks the fifteen keys of a service record in order and keeps the ten the app uses. */
   static fromJSON(record: JsonObject): Club {
+    // Records inherit from Object.prototype at most, which holds none of these keys.
+    const r: ServiceRecord = record;
     // One key after the other, as the service format lists them; the unused ones are checked too.
-    integer(record, 'ClubID');
-    const name = requiredText(record, 'ClubName');
-    const description = requiredText(record, 'ClubDescription');
-    const meetingTime = optionalText(record, 'ClubTime');
-    const room = optionalText(record, 'ZoomOrRoom');
-    const campusCode = optionalText(record, 'Location');
-    const sponsorOneName = optionalText(record, 'Sponsor1Name');
-    const sponsorTwoName = optionalText(record, 'Sponsor2Name');
-    const sponsorOneEmail = optionalText(record, 'Sponsor1_Email');
-    optionalText(record, 'Sponsor2_Email');
-    const dayCodes = optionalText(record, 'Days');
-    optionalText(record, 'OffCampus');
-    optionalFloat(record, 'SchoolID');
-    optionalText(record, 'Comments');
-    const interestNames = optionalText(record, 'Interests');
+    integer(r.ClubID, 'ClubID');
+    const name = requiredText(r.ClubName, 'ClubName');
+    const description = requiredText(r.ClubDescription, 'ClubDescription');
+    const meetingTime = optionalText(r.ClubTime, 'ClubTime');
+    const room = optionalText(r.ZoomOrRoom, 'ZoomOrRoom');
+    const campusCode = optionalText(r.Location, 'Location');
+    const sponsorOneName = optionalText(r.Sponsor1Name, 'Sponsor1Name');
+    const sponsorTwoName = optionalText(r.Sponsor2Name, 'Sponsor2Name');
+    const sponsorOneEmail = optionalText(r.Sponsor1_Email, 'Sponsor1_Email');
+    optionalText(r.Sponsor2_Email, 'Sponsor2_Email');
+    const dayCodes = optionalText(r.Days, 'Days');
+    optionalText(r.OffCampus, 'OffCampus');
+    optionalFloat(r.SchoolID, 'SchoolID');
+    optionalText(r.Comments, 'Comments');
+    const interestNames = optionalText(r.Interests, 'Interests');
     return new Club(
       name,
       description,
