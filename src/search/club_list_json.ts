@@ -1,4 +1,4 @@
-// The fast road of the club reader. The record checks look at how a number is written in two
+// The fast path of the club reader. The record checks look at how a number is written in two
 // places only: a record's ClubID must be an integer and its SchoolID a floating-point number.
 // Any other number either sits in an ignored key or fails a check whatever its kind. So the
 // platform's JSON.parse reads the whole text, and a search for the two keys (native indexOf, not
@@ -9,7 +9,7 @@
 // no key is written with escapes: then each record holds exactly one plain key, and records and
 // keys both come in text order. Where that cannot be shown (escaped letters, a repeated key, the
 // key inside a nested value), or the text is not an array of objects within the nesting limit,
-// this road steps aside and the general reader decides, with its own errors.
+// this path falls back and the general reader decides, with its own errors.
 import { jsonNumber, type JsonObject, type JsonValue } from '../model/json_value';
 
 const quote = 0x22;
@@ -165,7 +165,7 @@ function kindOf(value: unknown, spelling: string | undefined): JsonValue | false
  * The records of a club list body as the general reader would give them for the record checks:
  * the ClubID and SchoolID numbers as JsonInteger or JsonFloat by their spelling, every other
  * value as JSON.parse reads it (numbers there stay plain numbers: no check asks their kind).
- * Undefined when this road cannot tell, and for every text that is not an array of objects.
+ * Undefined when this path cannot tell, and for every text that is not an array of objects.
  */
 export function readClubList(text: string, maxNesting: number): JsonObject[] | undefined {
   if (maxNesting < 2 || inheritsEnumerableKeys()) return undefined;

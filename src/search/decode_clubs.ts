@@ -70,7 +70,7 @@ function readBody(body: string, limits: ClubBodyLimits): JsonValue {
  */
 export function decodeClubs(body: string, limits: ClubBodyLimits = clubBodyLimits): Club[] {
   if (body.length > limits.maxBodyLength) throw new ClubDecodeError('size');
-  // The fast road gives the records of a well-formed list; any other text, and every fault, takes
+  // The fast path gives the records of a well-formed list; any other text, and every fault, takes
   // the general reader, so the errors are its own.
   const value = readClubList(body, limits.maxNesting) ?? readBody(body, limits);
   if (!Array.isArray(value)) throw new ClubDecodeError('shape');

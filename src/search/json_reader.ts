@@ -26,7 +26,7 @@ export function readJson(text: string, maxNesting: number): JsonValue {
 
 // The parser stores members by assignment, so a "__proto__" key would set the object's prototype
 // instead of making the own data property that `JSON.parse` makes. Texts that may hold such a key
-// are read on a second road: such keys are renamed before parsing and restored afterwards.
+// are read on a second path: such keys are renamed before parsing and restored afterwards.
 //
 // A string token that decodes to "__proto__" writes each letter plainly or as a \u escape.
 const protoToken =

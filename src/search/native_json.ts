@@ -1,11 +1,11 @@
-// The fast road of the club body's JSON reader. The platform's own JSON.parse reads the text
+// The fast path of the club body's JSON reader. The platform's own JSON.parse reads the text
 // several times faster than any parser written in JavaScript, but turns every number into a plain
 // number, so one quick pass over the text lists how each number is written, in text order.
 // A walk over the parsed value then meets the numbers in the same order, and takes each one's
 // kind from that list, as long as every object lists its members in text order: which holds
 // unless a key is repeated (the object has fewer keys than the text) or a key is an array index
 // (objects list those first). Texts with either, texts nested deeper than the limit and texts
-// that JSON.parse rejects take the reader's slow road, which also gives its own errors.
+// that JSON.parse rejects take the reader's slow path, which also gives its own errors.
 import { jsonNumber, type JsonValue } from '../model/json_value';
 
 interface TextNumbers {
@@ -140,7 +140,7 @@ function inheritsEnumerableKeys(): boolean {
 
 /**
  * `text` as JSON.parse reads it, each number made a JsonInteger or JsonFloat by how the text
- * writes it; undefined when this road cannot tell (see the top of this file).
+ * writes it; undefined when this path cannot tell (see the top of this file).
  */
 export function readNatively(text: string, maxNesting: number): JsonValue | undefined {
   let parsed: unknown;

@@ -1,5 +1,5 @@
-// The club reader's fast road must give the record checks what the general reader gives them, or
-// step aside: hostile texts aim at the places where a search for the two keys could be fooled.
+// The club reader's fast path must give the record checks what the general reader gives them, or
+// fall back: hostile texts aim at the places where a search for the two keys could be fooled.
 import * as fc from 'fast-check';
 
 import { generateClubsJson } from '../../../service/generate_clubs';
@@ -137,7 +137,7 @@ const hostileList = fc
 
 jest.setTimeout(120_000);
 
-test('hostile club lists: the fast road gives the checks what the general reader gives', () => {
+test('hostile club lists: the fast path gives the checks what the general reader gives', () => {
   let taken = 0;
   fc.assert(
     fc.property(hostileList, (text) => {
@@ -151,7 +151,7 @@ test('hostile club lists: the fast road gives the checks what the general reader
     }),
     { numRuns: 4000 },
   );
-  // The property must not hold only because the fast road always stepped aside (it takes about
+  // The property must not hold only because the fast path always fell back (it takes about
   // one list in eight here: most draws hold something it leaves to the general reader).
   expect(taken).toBeGreaterThan(200);
 });
@@ -163,7 +163,7 @@ test.each([
   ['a repeated SchoolID, the integer last', '"SchoolID": 1.5, "SchoolID": 3'],
   ['a ClubID inside an extra value', '"Extra": {"ClubID": 7.0}'],
   ['a SchoolID deep in an extra array', '"Extra": [[{"SchoolID": 3}]]'],
-])('%s: the fast road steps aside', (_label, members) => {
+])('%s: the fast path falls back', (_label, members) => {
   const record = clubListBody([decodedClubRecord({ ClubID: undefined, SchoolID: undefined })]);
   const text = record.replace('{', `{${members}, `);
   expect(readClubList(text, maxNesting)).toBeUndefined();
@@ -175,7 +175,7 @@ test.each([
   ['a key ending in ClubID', '"xClubID": 7.0, "ClubID": 7'],
   ['a digit key listed first by JSON.parse', '"ClubID": 7, "0": 1.5, "SchoolID": 2.0'],
   ['an escaped accent', '"Comments": "caf\\u00e9", "ClubID": 7'],
-])('%s: the fast road reads it right', (_label, members) => {
+])('%s: the fast path reads it right', (_label, members) => {
   const record = clubListBody([
     decodedClubRecord({ ClubID: undefined, SchoolID: undefined, Comments: undefined }),
   ]);
@@ -188,7 +188,7 @@ test.each([
   expect(fastOutcome(text)).toEqual(slowOutcome(text));
 });
 
-test('a generated club list takes the fast road', () => {
+test('a generated club list takes the fast path', () => {
   const records = readClubList(generateClubsJson(200), maxNesting);
   expect(records).toHaveLength(200);
   expect(records![0].ClubID).toEqual(new JsonInteger('1'));

@@ -1,6 +1,6 @@
 // Whatever a reply body holds, decoding gives clubs or the decoder's own error, never another
 // error and never a hang: the app turns that error into its "could not be read" notice, and any
-// other error would escape that road. Where the built-in JSON reader can judge a text, the club
+// other error would escape that path. Where the built-in JSON reader can judge a text, the club
 // reader must judge it alike.
 import * as fc from 'fast-check';
 

@@ -107,7 +107,7 @@ describe('reads as JSON.parse does', () => {
     expect(() => read(text)).toThrow();
   });
 
-  // Keys that take the reader's special roads, mixed with any others.
+  // Keys that take the reader's special paths, mixed with any others.
   const key = fc.oneof(
     fc.constantFrom('__proto__', '\u0000', '\u0000__proto__', '\u0000\u0000', 'a', 'constructor'),
     fc.string(),

@@ -1,4 +1,4 @@
-// The JSON reader's fast road must give what the reader gives, or step aside: the same values,
+// The JSON reader's fast path must give what the reader gives, or fall back: the same values,
 // members in the same order, each number of the kind and with the text it is written with.
 import * as fc from 'fast-check';
 
@@ -110,13 +110,13 @@ test.each([
   ['a key that is an array index', '{"b":1.0,"1":1}', '{"1":int(1),"b":float(1.0)}'],
   ['nesting past the limit', `${'['.repeat(65)}1.0${']'.repeat(65)}`, null],
   ['text that is not JSON', '[1.0,', null],
-])('%s: the fast road steps aside, the reader still reads it right', (_case, text, expected) => {
+])('%s: the fast path falls back, the reader still reads it right', (_case, text, expected) => {
   expect(readNatively(text, maxNesting)).toBeUndefined();
   if (expected === null) expect(() => readJson(text, maxNesting)).toThrow(SyntaxError);
   else expect(shape(readJson(text, maxNesting))).toBe(expected);
 });
 
-test('a club list takes the fast road', () => {
+test('a club list takes the fast path', () => {
   const value = readNatively(generateClubsJson(50), maxNesting) as Record<string, JsonValue>[];
   expect(value).toHaveLength(50);
   expect(value[0].ClubID).toEqual(new JsonInteger('1'));

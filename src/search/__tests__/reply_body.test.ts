@@ -42,7 +42,7 @@ const blanks = (length: number) => ' '.repeat(length);
 
 describe('a body past the limit ends the search as unreadable, with little memory', () => {
   // Holding the body up to the limit, the runtime's own read buffers until they are collected,
-  // and the code of the road: a few times the limit. Reading such a body whole took gigabytes.
+  // and the code of the search path: a few times the limit. Reading such a body whole took gigabytes.
   const peakBound = 6 * limit;
 
   test.each<[string, Parameters<typeof serve>[0]]>([

@@ -22,7 +22,7 @@ async function refusingUrl(): Promise<string> {
 }
 
 async function main(url: string): Promise<void> {
-  // A first search loads and compiles the code of the road, so the figure is the reply's alone.
+  // A first search loads and compiles the code of the search path, so the figure is the reply's alone.
   await searchClubs('', await refusingUrl());
   const before = process.resourceUsage().maxRSS;
   const start = performance.now();
