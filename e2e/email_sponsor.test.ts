@@ -58,7 +58,7 @@ test.describe('a tap writes the prepared message to the sponsor', () => {
       await openApp(page);
       await searchForResults(page);
       if (on === 'details page') {
-        await clubRows(page).getByRole('button', { name: 'Get More Info', exact: true }).click();
+        await clubRows(page).getByRole('button', { name: 'Get More Info' }).click();
         await expect(pageTitle(page, 'Club Details')).toBeVisible();
       }
       await expect(sponsorButton(page)).toHaveText(email ?? 'No Sponsor Email Provided');
