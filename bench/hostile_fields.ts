@@ -12,6 +12,7 @@ import { freePort } from '../e2e/harness/free_port';
 import { startStaticServer } from '../e2e/harness/static_server';
 import { buildWebExport, projectRoot } from '../e2e/harness/web_export';
 import { startService } from '../service/server';
+import { clubListBody, clubRecord, type RecordFields } from '../test/club_records';
 import { readMarks, tapUntil, watchMarks } from './page_marks';
 
 export interface HostileFieldFigure {
@@ -23,21 +24,19 @@ export interface HostileFieldFigure {
   ratio: number;
 }
 
-type ServiceRecord = Record<string, unknown>;
-
-function sampleRecords(): ServiceRecord[] {
-  const file = path.join(projectRoot, 'service', 'data', 'clubs.json');
-  return JSON.parse(readFileSync(file, 'utf8')) as ServiceRecord[];
+function sampleBody(): string {
+  return readFileSync(path.join(projectRoot, 'service', 'data', 'clubs.json'), 'utf8');
 }
 
-/** The sample clubs with the first record's fields replaced: its row is the first one shown. */
-function withFirst(fields: ServiceRecord): string {
-  const [first, ...rest] = sampleRecords();
-  return JSON.stringify([{ ...first, ...fields }, ...rest]);
+/** The sample clubs after one more record with these fields: its row is the first one shown. */
+function withFirst(fields: RecordFields): string {
+  const sample = sampleBody();
+  const rest = sample.slice(sample.indexOf('[') + 1);
+  return `[${clubListBody([clubRecord(fields)]).slice(1, -1)},${rest}`;
 }
 
 const cases: [record: string, body: () => string][] = [
-  ['the sample clubs', () => JSON.stringify(sampleRecords())],
+  ['the sample clubs', sampleBody],
   ['a record whose Days is "M," a million times', () => withFirst({ Days: 'M,'.repeat(1e6) })],
   ['a record whose name is 1 MB long', () => withFirst({ ClubName: 'N'.repeat(1 << 20) })],
 ];
@@ -68,12 +67,16 @@ async function firstRowOnce(browser: Browser, appUrl: string): Promise<number> {
   }
 }
 
-export async function measureHostileFields(runs: number): Promise<HostileFieldFigure[]> {
+export async function measureHostileFields(
+  runs: number,
+  progress: (line: string) => void = () => {},
+): Promise<HostileFieldFigure[]> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(chromiumMissingMessage);
   const port = await freePort();
   const siteDir = path.join(projectRoot, 'dist-bench-hostile');
   await buildWebExport(`http://127.0.0.1:${port}`, siteDir);
+  progress('web export built');
   const site = await startStaticServer(siteDir);
   const browser = await chromium.launch({
     executablePath,
@@ -90,6 +93,7 @@ export async function measureHostileFields(runs: number): Promise<HostileFieldFi
         const times: number[] = [];
         for (let i = 0; i < runs; i++) times.push(await firstRowOnce(browser, site.url));
         const firstRowMs = median(times);
+        progress(`${record}: ${times.map((time) => time.toFixed(0)).join(', ')} ms`);
         figures.push({
           record,
           bodyMegabytes: Buffer.byteLength(body) / 1e6,
@@ -109,7 +113,7 @@ export async function measureHostileFields(runs: number): Promise<HostileFieldFi
 }
 
 export async function runHostileFieldsBench(print: (line: string) => void = console.log, runs = 5) {
-  const figures = await measureHostileFields(runs);
+  const figures = await measureHostileFields(runs, (line) => print(`  … ${line}`));
   print(`Search to the first row with one absurd field (medians of ${runs} runs)`);
   print('  record                                          body MB   first row ms   × sample');
   for (const figure of figures) {

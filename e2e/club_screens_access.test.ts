@@ -39,6 +39,32 @@ async function openResults(page: Page, clubService: { use(o: object): Promise<vo
   await searchForResults(page);
 }
 
+declare global {
+  interface Window {
+    __clipboardWrites?: string[];
+  }
+}
+
+/** From the next page load on, notes every text the page writes to the clipboard. */
+async function countClipboardWrites(page: Page): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: appUrl(),
+  });
+  await page.context().addInitScript(() => {
+    const writes: string[] = [];
+    window.__clipboardWrites = writes;
+    const write = navigator.clipboard.writeText.bind(navigator.clipboard);
+    navigator.clipboard.writeText = (text: string) => {
+      writes.push(text);
+      return write(text);
+    };
+  });
+}
+
+function clipboardWrites(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window.__clipboardWrites ?? [])]);
+}
+
 /** Presses Tab until `target` has the focus; fails after `most` presses. */
 async function tabTo(page: Page, target: Locator, most = 40): Promise<void> {
   for (let i = 0; i < most; i++) {
@@ -105,9 +131,7 @@ test.describe('the sponsor address is copied without a long press', () => {
   for (const { way, copy } of ways) {
     test(`by keyboard, with ${way}`, async ({ page, clubService }) => {
       await recordLaunches(page.context());
-      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
-        origin: appUrl(),
-      });
+      await countClipboardWrites(page);
       await openResults(page, clubService);
       for (const [index, copied] of [
         [0, 'a.quill@tarnvale.example.edu'],
@@ -118,16 +142,18 @@ test.describe('the sponsor address is copied without a long press', () => {
         await expect(shownText(page, copied + ' copied to clipboard.')).toBeVisible();
         expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(copied);
       }
-      // Copying wrote no message.
+      // One write for each key press, and no message written.
+      expect(await clipboardWrites(page)).toEqual([
+        'a.quill@tarnvale.example.edu',
+        fallbackContactAddress,
+      ]);
       expect(await launchedUrls(page)).toEqual([]);
     });
   }
 
   test('by a right click', async ({ page, clubService }) => {
     await recordLaunches(page.context());
-    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: appUrl(),
-    });
+    await countClipboardWrites(page);
     await openResults(page, clubService);
     await sponsorButtons(page).first().click({ button: 'right' });
     await expect(
@@ -136,6 +162,19 @@ test.describe('the sponsor address is copied without a long press', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       'a.quill@tarnvale.example.edu',
     );
+    expect(await clipboardWrites(page)).toEqual(['a.quill@tarnvale.example.edu']);
+    expect(await launchedUrls(page)).toEqual([]);
+  });
+
+  test('a finger held on the button copies once', async ({ page, clubService }) => {
+    await recordLaunches(page.context());
+    await countClipboardWrites(page);
+    await openResults(page, clubService);
+    await longPress(page, sponsorButtons(page).first(), 'touch');
+    await expect(
+      shownText(page, 'a.quill@tarnvale.example.edu copied to clipboard.'),
+    ).toBeVisible();
+    expect(await clipboardWrites(page)).toEqual(['a.quill@tarnvale.example.edu']);
     expect(await launchedUrls(page)).toEqual([]);
   });
 });
