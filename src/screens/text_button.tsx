@@ -1,6 +1,6 @@
 // A text button in the app's text-button look, from plain `Pressable` and `Text`: the rows of a
-// long result mount dozens of these, and Paper's Button (a Surface, a TouchableRipple, an
-// animated elevation) costs several times as much per button.
+// result mount two of these each, and Paper's Button wraps every one in a Surface, a
+// TouchableRipple and an animated elevation that a flat text button never uses.
 import type { ReactNode } from 'react';
 import {
   Platform,
