@@ -2,6 +2,7 @@
 // `--pipeline-only`, `--memory-only` or `--browser-only` runs just the one.
 import { runBrowserBench } from './browser';
 import { runMemoryBench } from './core_memory';
+import { runHostileFieldsBench } from './hostile_fields';
 import { runPipelineBench } from './pipeline';
 
 const flags = new Set(process.argv.slice(2));
@@ -17,6 +18,8 @@ async function main(): Promise<void> {
   if (runs('--browser-only')) {
     if (only === undefined) console.log('');
     await runBrowserBench();
+    console.log('');
+    await runHostileFieldsBench();
   }
 }
 

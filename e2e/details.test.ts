@@ -15,7 +15,7 @@ async function openDetails(
   await clubService.use({ body: clubListBody([club]) });
   await openApp(page);
   await searchForResults(page);
-  await clubRows(page).getByRole('button', { name: 'Get More Info', exact: true }).click();
+  await clubRows(page).getByRole('button', { name: 'Get More Info' }).click();
   await expect(pageTitle(page, 'Club Details')).toBeVisible();
 }
 
@@ -128,7 +128,7 @@ test.describe('the meeting sentence says TBD for what the club has not fixed, ne
       await expect(shownText(page, row)).toBeVisible();
       expect(await page.locator('body').innerText()).not.toContain('null');
 
-      await clubRows(page).getByRole('button', { name: 'Get More Info', exact: true }).click();
+      await clubRows(page).getByRole('button', { name: 'Get More Info' }).click();
       await expect(pageTitle(page, 'Club Details')).toBeVisible();
       await expect(shownText(page, details)).toBeVisible();
       expect(await page.locator('body').innerText()).not.toContain('null');

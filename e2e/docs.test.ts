@@ -82,7 +82,7 @@ test('details.png: a club with a link in its description', async ({ page }) => {
   await openApp(page);
   await clubNameEntry(page).fill('Chess Club');
   await searchForResults(page);
-  await clubRows(page).getByRole('button', { name: 'Get More Info', exact: true }).click();
+  await clubRows(page).getByRole('button', { name: 'Get More Info' }).click();
   await expect(pageTitle(page, 'Club Details')).toBeVisible();
   await expect(page.getByTestId('description-link').filter({ visible: true })).toBeVisible();
   await saveScreenshot(page, 'details.png');

@@ -58,7 +58,7 @@ test.describe('a tap writes the prepared message to the sponsor', () => {
       await openApp(page);
       await searchForResults(page);
       if (on === 'details page') {
-        await clubRows(page).getByRole('button', { name: 'Get More Info', exact: true }).click();
+        await clubRows(page).getByRole('button', { name: 'Get More Info' }).click();
         await expect(pageTitle(page, 'Club Details')).toBeVisible();
       }
       await expect(sponsorButton(page)).toHaveText(email ?? 'No Sponsor Email Provided');
@@ -90,7 +90,9 @@ test.describe('a long press copies the address and says so', () => {
     },
     // Without an address the school's contact address is copied instead.
     { email: null, copied: fallbackContactAddress, via: 'mouse' },
-    { email: '', copied: '', via: 'mouse' },
+    // An empty address, or one of blanks only, is no address either.
+    { email: '', copied: fallbackContactAddress, via: 'mouse' },
+    { email: '  ', copied: fallbackContactAddress, via: 'mouse' },
   ] as const;
   for (const { email, copied, via } of cases) {
     test(`sponsor address ${JSON.stringify(email)}, held with the ${via}`, async ({

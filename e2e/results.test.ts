@@ -85,7 +85,7 @@ test.describe('back from the details shows the list unchanged, back again the fo
       // Scrolled down to a row further on, so that coming back to the same place means something.
       const list = resultsList(page);
       const row = clubRows(page).filter({ hasText: 'Latin Club' });
-      const moreInfo = row.getByRole('button', { name: 'Get More Info', exact: true });
+      const moreInfo = row.getByRole('button', { name: 'Get More Info' });
       await moreInfo.scrollIntoViewIfNeeded();
       const scrolledTo = await list.evaluate((element) => element.scrollTop);
       expect(scrolledTo).toBeGreaterThan(0);

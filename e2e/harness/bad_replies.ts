@@ -148,7 +148,65 @@ const transportReplies: SingleReply[] = [
   },
 ];
 
+const megabyte = 'N'.repeat(1 << 20);
+
+/** The good reply's clubs, the first with these fields: the results show both names as ever. */
+function goodClubsWith(fields: Parameters<typeof clubRecord>[0]): string {
+  const [first, second] = goodClubNames;
+  return clubListBody([
+    clubRecord({ ...fields, ClubName: first }),
+    clubRecord({ ClubName: second }),
+  ]);
+}
+
+// Fields of absurd length or hostile text: the screens draw them cut or made safe, and the
+// search still ends on the results.
+const hostileFieldReplies: SingleReply[] = [
+  {
+    name: 'a record whose Days holds "M," a million times',
+    service: { body: goodClubsWith({ Days: 'M,'.repeat(1_000_000) }) },
+    ending: 'results',
+  },
+  {
+    name: 'a record whose sponsor name, time and room are a megabyte each',
+    service: {
+      body: goodClubsWith({ Sponsor1Name: megabyte, ClubTime: megabyte, ZoomOrRoom: megabyte }),
+    },
+    ending: 'results',
+  },
+  {
+    name: 'a record whose description and campus are a megabyte each',
+    service: { body: goodClubsWith({ ClubDescription: megabyte, Location: megabyte }) },
+    ending: 'results',
+  },
+  {
+    name: 'a record whose sponsor address is a megabyte',
+    service: { body: goodClubsWith({ Sponsor1_Email: megabyte + '@tarnvale.example.edu' }) },
+    ending: 'results',
+  },
+  {
+    name: 'a record with lone surrogates and line breaks in its address and sponsor names',
+    service: {
+      body: goodClubsWith({
+        Sponsor1_Email: 'lee\uDC00@tarnvale.example.edu\r\nBcc: x@example.com',
+        Sponsor1Name: 'Ms.\uD800 Two\r\nLines',
+        Sponsor2Name: '\u2028\u2029',
+      }),
+    },
+    ending: 'results',
+  },
+  {
+    name: 'a record whose sponsor address is only blanks',
+    service: { body: goodClubsWith({ Sponsor1_Email: ' \t ' }) },
+    ending: 'results',
+  },
+];
+
 export const badReplies: readonly BadReply[] = [
   ...recordReplies,
   ...[...bodyReplies, ...transportReplies].map((reply) => ({ ...reply, group: reply.name })),
+  ...hostileFieldReplies.map((reply) => ({
+    ...reply,
+    group: 'records with absurd or hostile fields',
+  })),
 ];

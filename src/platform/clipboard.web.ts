@@ -2,8 +2,14 @@
 // asynchronous clipboard API may be missing or refused; the older copy command is the fallback, and
 // its answer counts (Expo's clipboard module takes a refused copy for success).
 
-/** Puts `text` on the clipboard; resolves true only when the write succeeded. Never rejects. */
-export async function copyToClipboard(text: string): Promise<boolean> {
+import { wellFormed } from '../texts/well_formed';
+
+/**
+ * Puts `text` on the clipboard, each lone surrogate as U+FFFD; resolves true only when the write
+ * succeeded. Never rejects.
+ */
+export async function copyToClipboard(anyText: string): Promise<boolean> {
+  const text = wellFormed(anyText);
   try {
     await navigator.clipboard.writeText(text);
     return true;

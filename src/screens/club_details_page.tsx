@@ -1,16 +1,18 @@
 // One club in full: its description with the embedded link, when and where it meets, and its
 // sponsors.
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MainLandmark } from '../components/main_landmark';
 import { MessageBarProvider } from '../components/message_bar';
 import type { ScreenProps } from '../navigation/params';
 import { useHeldResults } from '../navigation/use_held_results';
 import { openUrl } from '../platform/open_url';
 import { describeDescription, launchableAddress } from '../texts/description_link';
+import { cutForDisplay, displayLimits } from '../texts/display_limits';
 import { pageMeetingSentence } from '../texts/meeting_sentence';
 import { clubTexts } from '../theme/club_text_styles';
 import { EmailSponsorButton } from './email_sponsor_button';
+import { TextButton } from './text_button';
 
 /**
  * Opens a description's link in the platform's default way, without waiting for it. Addresses
@@ -27,19 +29,20 @@ export function ClubDescriptionWidget({ description }: { description: string }) 
   const block = describeDescription(description);
   if (block.kind === 'text') {
     return (
-      <Text variant="bodyMedium" style={clubTexts.sentence}>
-        {block.text}
-      </Text>
+      <Text style={clubTexts.sentence}>{cutForDisplay(block.text, displayLimits.description)}</Text>
     );
   }
   return (
     <View style={styles.linkBlock}>
-      <Text variant="bodyMedium" style={clubTexts.sentence}>
-        {block.lead}
-      </Text>
-      <Button mode="text" testID="description-link" onPress={() => launchURL(block.address)}>
-        {block.label}
-      </Button>
+      <Text style={clubTexts.sentence}>{cutForDisplay(block.lead, displayLimits.description)}</Text>
+      <TextButton
+        role="link"
+        testID="description-link"
+        label={cutForDisplay(block.label, displayLimits.linkLabel)}
+        style={styles.link}
+        labelStyle={styles.linkLabel}
+        onPress={() => launchURL(block.address)}
+      />
     </View>
   );
 }
@@ -53,26 +56,24 @@ export function ClubDetailsPage({ route, navigation }: ScreenProps<'ClubDetails'
   if (!club) return null;
   return (
     <MessageBarProvider>
-      <ScrollView testID="club-details" contentContainerStyle={styles.column}>
-        <Text variant="bodyMedium" style={clubTexts.name}>
-          {club.name}
-        </Text>
-        <Text variant="bodyMedium" style={clubTexts.italic}>
-          {club.campus}
-        </Text>
-        <ClubDescriptionWidget description={club.description} />
-        <Text variant="bodyMedium" style={clubTexts.sentence}>
-          {pageMeetingSentence(club)}
-        </Text>
-        <Text variant="bodyMedium" style={clubTexts.italic}>
-          Sponsor(s)
-        </Text>
-        <Text variant="bodyMedium">{club.clubSponsorInfo}</Text>
-        <Text variant="bodyMedium">Email Sponsor:</Text>
-        <View style={styles.start}>
-          <EmailSponsorButton club={club} />
-        </View>
-      </ScrollView>
+      <MainLandmark>
+        <ScrollView testID="club-details" contentContainerStyle={styles.column}>
+          <Text role="heading" aria-level={2} style={clubTexts.name}>
+            {cutForDisplay(club.name, displayLimits.name)}
+          </Text>
+          <Text style={clubTexts.italic}>{cutForDisplay(club.campus, displayLimits.campus)}</Text>
+          <ClubDescriptionWidget description={club.description} />
+          <Text style={clubTexts.sentence}>{pageMeetingSentence(club)}</Text>
+          <Text style={clubTexts.italic}>Sponsor(s)</Text>
+          <Text style={clubTexts.body}>
+            {cutForDisplay(club.clubSponsorInfo, displayLimits.sponsors)}
+          </Text>
+          <Text style={clubTexts.body}>Email Sponsor:</Text>
+          <View style={styles.start}>
+            <EmailSponsorButton club={club} />
+          </View>
+        </ScrollView>
+      </MainLandmark>
     </MessageBarProvider>
   );
 }
@@ -81,5 +82,9 @@ const styles = StyleSheet.create({
   column: { padding: 12 },
   // The lead text and the link button are centred on each other, the pair at the start edge.
   linkBlock: { alignSelf: 'flex-start', alignItems: 'center' },
-  start: { alignSelf: 'flex-start' },
+  // Paper's text button: at least 64 wide, a pill, the label 12 in from either end.
+  link: { minWidth: 64, borderRadius: 20 },
+  linkLabel: { marginVertical: 9, marginHorizontal: 12 },
+  // The sponsor button may wrap its address, but never beyond the column.
+  start: { alignSelf: 'flex-start', maxWidth: '100%' },
 });

@@ -2,14 +2,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Club } from '../model/club';
 import type { RootStackParamList } from '../navigation/params';
+import { cutForDisplay, displayLimits } from '../texts/display_limits';
 import { rowMeetingSentence } from '../texts/meeting_sentence';
 import { clubTexts } from '../theme/club_text_styles';
 import { EmailSponsorButton } from './email_sponsor_button';
+import { TextButton } from './text_button';
 
 export interface ClubDetailsRowProps {
   club: Club;
@@ -24,37 +25,43 @@ export function rowTint(index: number): string {
   return index % 2 === 0 ? '#E8F5E9' : '#E3F2FD';
 }
 
+/** The id of a row's "Get More Info" button, where focus returns from the club's details. */
+export function moreInfoId(index: number): string {
+  return `more-info-${index}`;
+}
+
 function ClubDetailsRowContent({ club, resultsKey, index }: ClubDetailsRowProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const name = cutForDisplay(club.name, displayLimits.name);
   return (
-    <View testID="club-row" style={[styles.row, { backgroundColor: rowTint(index) }]}>
-      <Text variant="bodyMedium" style={clubTexts.name}>
-        {club.name}
+    <View
+      testID="club-row"
+      role="listitem"
+      style={[styles.row, { backgroundColor: rowTint(index) }]}
+    >
+      <Text role="heading" aria-level={2} style={clubTexts.name}>
+        {name}
       </Text>
-      <Text variant="bodyMedium" style={clubTexts.italic}>
-        {club.campus}
+      <Text style={clubTexts.italic}>{cutForDisplay(club.campus, displayLimits.campus)}</Text>
+      <Text style={clubTexts.sentence}>{rowMeetingSentence(club)}</Text>
+      <Text style={clubTexts.italic}>Sponsor(s)</Text>
+      <Text style={clubTexts.body}>
+        {cutForDisplay(club.clubSponsorInfo, displayLimits.sponsors)}
       </Text>
-      <Text variant="bodyMedium" style={clubTexts.sentence}>
-        {rowMeetingSentence(club)}
-      </Text>
-      <Text variant="bodyMedium" style={clubTexts.italic}>
-        Sponsor(s)
-      </Text>
-      <Text variant="bodyMedium">{club.clubSponsorInfo}</Text>
       <View style={styles.emailLine}>
-        <Text variant="bodyMedium">Email Sponsor: </Text>
+        <Text style={clubTexts.body}>Email Sponsor: </Text>
         <EmailSponsorButton club={club} />
       </View>
-      <Button
-        mode="text"
-        compact
+      <TextButton
+        label="Get More Info"
+        nativeID={moreInfoId(index)}
+        // Twenty rows, twenty buttons: the name says which club each one is about.
+        accessibilityLabel={'Get More Info about ' + name}
         style={styles.moreInfo}
         labelStyle={styles.moreInfoLabel}
         // Every press opens another details page, as the stack allows.
         onPress={() => navigation.push('ClubDetails', { resultsKey, index })}
-      >
-        Get More Info
-      </Button>
+      />
     </View>
   );
 }
@@ -65,7 +72,8 @@ export const ClubDetailsRow = memo(ClubDetailsRowContent);
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 12, paddingVertical: 8 },
   emailLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  moreInfo: { alignSelf: 'flex-start' },
-  // The label starts where the texts above it start.
-  moreInfoLabel: { marginHorizontal: 0 },
+  // Paper's compact text button: a pill around the label, which starts where the texts above it
+  // start.
+  moreInfo: { alignSelf: 'flex-start', borderRadius: 20 },
+  moreInfoLabel: { marginVertical: 9 },
 });

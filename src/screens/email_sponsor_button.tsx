@@ -1,46 +1,79 @@
 // The sponsor's address as a compact text button: a tap writes the prepared message to the
-// sponsor, a long press copies the address.
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+// sponsor, a long press copies the address. Copying has other ways in, for those who cannot hold
+// a press: a right click or the context-menu key in a browser, and an accessibility action that
+// TalkBack and VoiceOver list on phones.
+import { StyleSheet, type AccessibilityActionEvent } from 'react-native';
 
 import { useMessageBar } from '../components/message_bar';
 import { fallbackContactAddress } from '../config';
 import type { Club } from '../model/club';
 import { copyToClipboard } from '../platform/clipboard';
 import { composeMail } from '../platform/compose_mail';
-import { sponsorMessage } from '../texts/sponsor_mail';
+import { cutForDisplay, displayLimits } from '../texts/display_limits';
+import { sponsorAddress, sponsorMessage } from '../texts/sponsor_mail';
+import { wellFormed } from '../texts/well_formed';
+import { textButtonStyles } from '../theme/club_text_styles';
+import { TextButton, type WebPressHandlers } from './text_button';
+
+const copyActions = [{ name: 'activate' }, { name: 'longpress', label: 'Copy address' }] as const;
+
+const hint = 'Double tap to write an e-mail; long press to copy the address';
 
 export function EmailSponsorButton({ club }: { club: Club }) {
   const messageBar = useMessageBar();
-  const address = club.sponsorOneEmail;
-  const onLongPress = () => {
-    const copied = address ?? fallbackContactAddress;
+  const address = sponsorAddress(club);
+  const write = () => void composeMail(sponsorMessage(club));
+  const copy = () => {
+    const copied = wellFormed(address ?? fallbackContactAddress);
+    const shown = cutForDisplay(copied, displayLimits.address);
     void copyToClipboard(copied).then((ok) =>
-      messageBar.show(ok ? copied + ' copied to clipboard.' : 'Could not copy ' + copied + '.'),
+      messageBar.show(ok ? shown + ' copied to clipboard.' : 'Could not copy ' + shown + '.'),
     );
   };
+  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
+    if (nativeEvent.actionName === 'longpress') copy();
+    else if (nativeEvent.actionName === 'activate') write();
+  };
+  const webHandlers: WebPressHandlers = {
+    onContextMenu: (event) => {
+      // A finger held on the button is a long press, which already copied.
+      if (event.defaultPrevented) return;
+      event.preventDefault();
+      copy();
+    },
+    onKeyDown: (event) => {
+      if (event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey)) {
+        // Keeps the browser from raising a contextmenu event of its own as well.
+        event.preventDefault();
+        copy();
+      }
+    },
+  };
   return (
-    <Button
-      mode="text"
-      compact
+    <TextButton
       testID="email-sponsor-button"
+      labelTestID="email-sponsor-button-text"
+      label={
+        address === null
+          ? 'No Sponsor Email Provided'
+          : cutForDisplay(address, displayLimits.address)
+      }
+      onPress={write}
+      onLongPress={copy}
+      accessibilityHint={hint}
+      accessibilityActions={copyActions}
+      onAccessibilityAction={onAccessibilityAction}
+      webHandlers={webHandlers}
       style={styles.button}
-      contentStyle={styles.content}
-      labelStyle={styles.label}
-      onPress={() => void composeMail(sponsorMessage(club))}
-      onLongPress={onLongPress}
-    >
-      {address ?? 'No Sponsor Email Provided'}
-    </Button>
+      labelStyle={[styles.label, textButtonStyles.breakAnywhere]}
+    />
   );
 }
 
 // No inner space and no touch area beyond the label, so the address sits in line with the text
-// around it. The stock pill shape would cut the corners of a box this tight, and with them the
-// descenders of the label's first and last letters. An empty address still leaves a button wide
-// enough to press.
+// around it; the label wraps inside the line rather than leave the screen. The corners stay
+// rounded just enough not to cut the descenders of the label's first and last letters.
 const styles = StyleSheet.create({
-  button: { borderRadius: 4, minWidth: 48 },
-  content: { margin: 0, padding: 0, minHeight: 20 },
-  label: { marginHorizontal: 0, marginVertical: 0 },
+  button: { borderRadius: 4, minWidth: 48, minHeight: 20, flexShrink: 1 },
+  label: { textAlign: 'left' },
 });

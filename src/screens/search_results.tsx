@@ -2,6 +2,7 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
+import { MainLandmark } from '../components/main_landmark';
 import { MessageBarProvider } from '../components/message_bar';
 import type { Club } from '../model/club';
 import type { ScreenProps } from '../navigation/params';
@@ -17,8 +18,9 @@ const wholeList = (clubs: readonly Club[]) => clubs;
 // The same club may stand in a result twice, so rows are told apart by position.
 const keyByPosition = (_club: Club, index: number) => String(index);
 
-// No row is shorter than this (a name, four lines of text, the e-mail line and a button).
-const shortestRowHeight = 180;
+// A row of a one-line name, a two-line meeting sentence and one line each for the rest, as drawn
+// at 390 px wide: most rows are this tall, none shorter, so this many fill the first screen.
+const typicalRowHeight = 218;
 
 export function SearchResults({ route, navigation }: ScreenProps<'SearchResults'>) {
   const { resultsKey } = route.params;
@@ -31,20 +33,23 @@ export function SearchResults({ route, navigation }: ScreenProps<'SearchResults'
   if (!clubs) return null;
   return (
     <MessageBarProvider>
-      <FlatList
-        testID="results-list"
-        data={clubs}
-        renderItem={renderRow}
-        keyExtractor={keyByPosition}
-        ItemSeparatorComponent={ResultSeparator}
-        // Rows differ in height, so the list measures them; it renders only the rows near the
-        // viewport (virtualisation), and a result of thousands of clubs opens as quickly as a
-        // short one. The first render, which the student waits for, holds just the rows that can
-        // fill the screen.
-        initialNumToRender={Math.ceil(height / shortestRowHeight)}
-        maxToRenderPerBatch={8}
-        windowSize={7}
-      />
+      <MainLandmark>
+        <FlatList
+          testID="results-list"
+          role="list"
+          data={clubs}
+          renderItem={renderRow}
+          keyExtractor={keyByPosition}
+          ItemSeparatorComponent={ResultSeparator}
+          // Rows differ in height, so the list measures them; it renders only the rows near the
+          // viewport (virtualisation), and a result of thousands of clubs opens as quickly as a
+          // short one. The first render, which the student waits for, holds just the rows that can
+          // fill the screen.
+          initialNumToRender={Math.ceil(height / typicalRowHeight)}
+          maxToRenderPerBatch={8}
+          windowSize={7}
+        />
+      </MainLandmark>
     </MessageBarProvider>
   );
 }

@@ -171,14 +171,14 @@ describe('ClubDescriptionWidget', () => {
     expect(screen.queryByTestId('description-link')).toBeNull();
   });
 
-  test('a description with a link shows the lead text and a button that opens the address', () => {
+  test('a description with a link shows the lead text and a link that opens the address', () => {
     renderWidget(
       'Meet the team. &lt;a href="https://robots.example/team"&gt; Our team &lt;/a&gt; Later text.',
     );
     expect(screen.getByText('Meet the team.', { exact: false })).toBeOnTheScreen();
     expect(screen.queryByText(/Later text/)).toBeNull();
     const button = screen.getByTestId('description-link');
-    expect(screen.getByRole('button', { name: 'Our team' })).toBe(button);
+    expect(screen.getByRole('link', { name: 'Our team' })).toBe(button);
     fireEvent.press(button);
     fireEvent.press(button);
     expect(openURL.mock.calls).toEqual([
@@ -189,7 +189,7 @@ describe('ClubDescriptionWidget', () => {
 
   test('a link whose address must not be opened does nothing', () => {
     renderWidget('&lt;a href="javascript:steal()"&gt;Click&lt;/a&gt;');
-    fireEvent.press(screen.getByRole('button', { name: 'Click' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Click' }));
     expect(openURL).not.toHaveBeenCalled();
   });
 });

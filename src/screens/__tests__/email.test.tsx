@@ -54,7 +54,19 @@ const addresses: [string, RecordFields, string, string][] = [
     'No Sponsor Email Provided',
     fallbackContactAddress,
   ],
-  ['an empty sponsor address', { Sponsor1_Email: '' }, '', ''],
+  // An address of nothing but white space is no address either.
+  [
+    'an empty sponsor address',
+    { Sponsor1_Email: '' },
+    'No Sponsor Email Provided',
+    fallbackContactAddress,
+  ],
+  [
+    'an address of blanks only',
+    { Sponsor1_Email: ' \t\u00A0 ' },
+    'No Sponsor Email Provided',
+    fallbackContactAddress,
+  ],
 ];
 
 async function sponsorButton() {
@@ -108,7 +120,7 @@ describe('sponsor e-mail button', () => {
     expect(compose.mock.calls[0][0]).toEqual({
       subject: 'Interested in Chess Club',
       body: 'I found your club on the Tarnvale Club Finder app. Can you please send me more information about Chess Club including information about the next meeting?\n\nThank you!',
-      recipients: [club.sponsorOneEmail ?? ''],
+      recipients: [club.sponsorOneEmail?.trim() || ''],
       ccRecipients: [],
       bccRecipients: [],
       attachments: [],
@@ -170,7 +182,9 @@ describe('mailto: address', () => {
     expect(fields.map(([key]) => key)).toEqual(['subject', 'body']);
     const crlf = (text: string) => text.replace(/\r\n|\r|\n/g, '\r\n');
     expect(decodeURIComponent(to)).toBe(address ?? '');
-    expect(decodeURIComponent(fields[0][1])).toBe(crlf('Interested in ' + name));
+    // A header field holds no line break: each one became a blank.
+    const oneLine = (text: string) => text.replace(/[\r\n\u2028\u2029]/g, ' ');
+    expect(decodeURIComponent(fields[0][1])).toBe(oneLine('Interested in ' + name));
     expect(decodeURIComponent(fields[1][1])).toBe(crlf(message.body));
     // Line breaks travel as CR LF.
     expect(fields[1][1]).toContain('%0D%0A%0D%0AThank%20you!');

@@ -1,0 +1,128 @@
+// Records whose fields a real club service would never send: the screens draw them cut to their
+// limits and hand only well-formed, one-line headers to the mail app. The time these take to show
+// is measured by bench/hostile_fields.ts, not here.
+import type { Page } from '@playwright/test';
+
+import { test, expect, type ClubService } from './harness/fixtures';
+import {
+  clubRows,
+  longPress,
+  openApp,
+  pageTitle,
+  searchForResults,
+  shownText,
+} from './harness/club_finder';
+import { clubListBody, clubRecord, type RecordFields } from '../test/club_records';
+import { launchedUrls, recordLaunches } from './harness/launch_recorder';
+import { appUrl } from './harness/run_settings';
+
+async function showResults(page: Page, clubService: ClubService, fields: RecordFields) {
+  await clubService.use({ body: clubListBody([clubRecord(fields)]) });
+  await openApp(page);
+  await searchForResults(page);
+}
+
+async function openDetails(page: Page) {
+  await clubRows(page).getByRole('button', { name: 'Get More Info' }).click();
+  await expect(pageTitle(page, 'Club Details')).toBeVisible();
+}
+
+const sentenceLimit = 1000;
+const nameLimit = 200;
+
+test('a record whose Days holds "M," a million times shows a cut meeting sentence', async ({
+  page,
+  clubService,
+}) => {
+  await showResults(page, clubService, { ClubName: 'Chess Club', Days: 'M,'.repeat(1_000_000) });
+  const sentence = clubRows(page).getByText(/^This club meets on Monday, Monday, /);
+  const text = await sentence.innerText();
+  expect(text.length).toBe(sentenceLimit);
+  expect(text.endsWith('…')).toBe(true);
+
+  await openDetails(page);
+  const pageSentence = page.getByText(/^This club meets on Monday, /).filter({ visible: true });
+  expect((await pageSentence.innerText()).length).toBe(sentenceLimit);
+});
+
+test('a record with a name of a megabyte shows the name cut, in a row of ordinary height', async ({
+  page,
+  clubService,
+}) => {
+  const name = 'N'.repeat(1 << 20);
+  await showResults(page, clubService, { ClubName: name });
+  const shownName = 'N'.repeat(nameLimit - 1) + '…';
+  const row = clubRows(page).first();
+  await expect(row.getByRole('heading', { level: 2 })).toHaveText(shownName);
+  const height = (await row.boundingBox())!.height;
+  // A sample row is about 218 px; the cut name wraps to a handful of lines.
+  expect(height).toBeLessThan(1000);
+
+  await openDetails(page);
+  await expect(page.getByRole('heading', { level: 2 }).filter({ visible: true })).toHaveText(
+    shownName,
+  );
+});
+
+test('line breaks and lone surrogates reach the mailto: address as blanks and U+FFFD', async ({
+  page,
+  clubService,
+}) => {
+  await recordLaunches(page.context());
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: appUrl(),
+  });
+  const name = 'Two\r\nLines\u2028and\u2029more \uD800';
+  await showResults(page, clubService, {
+    ClubName: name,
+    Sponsor1_Email: 'lee\uDC00@tarnvale.example.edu',
+  });
+  const button = page.getByTestId('email-sponsor-button').filter({ visible: true });
+  await button.click();
+  await expect.poll(() => launchedUrls(page)).toHaveLength(1);
+  const [address] = await launchedUrls(page);
+  const url = new URL(address);
+  expect(decodeURIComponent(url.pathname)).toBe('lee\uFFFD@tarnvale.example.edu');
+  expect(url.searchParams.getAll('subject')).toEqual(['Interested in Two  Lines and more \uFFFD']);
+  // The body keeps its fixed form: the name in it as sent, its line breaks as CR LF.
+  expect(url.searchParams.get('body')).toBe(
+    'I found your club on the Tarnvale Club Finder app. Can you please send me more information about ' +
+      'Two\r\nLines\u2028and\u2029more \uFFFD' +
+      ' including information about the next meeting?\r\n\r\nThank you!',
+  );
+  expect([...url.searchParams.keys()]).toEqual(['subject', 'body']);
+
+  await longPress(page, button);
+  await expect(
+    shownText(page, 'lee\uFFFD@tarnvale.example.edu copied to clipboard.'),
+  ).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    'lee\uFFFD@tarnvale.example.edu',
+  );
+});
+
+test.describe('a long sponsor address stays inside a 360 px screen as one button', () => {
+  // 67 characters, as long as real addresses get.
+  const address = 'margaret.featherstonehaugh-worthington.sponsor@tarnvale.example.edu';
+  for (const on of ['results row', 'details page'] as const) {
+    test(`on the ${on}`, async ({ page, clubService }) => {
+      await page.setViewportSize({ width: 360, height: 780 });
+      await showResults(page, clubService, { ClubName: 'Chess Club', Sponsor1_Email: address });
+      if (on === 'details page') await openDetails(page);
+      const buttons = page.getByTestId('email-sponsor-button').filter({ visible: true });
+      await expect(buttons).toHaveCount(1);
+      await expect(buttons).toHaveText(address);
+      const box = (await buttons.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(360);
+      // It wraps to a second line at most: still a compact text button.
+      expect(box.height).toBeLessThanOrEqual(40);
+      const textRight = await buttons.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return Math.max(...[...range.getClientRects()].map((rect) => rect.right));
+      });
+      expect(textRight).toBeLessThanOrEqual(360);
+    });
+  }
+});

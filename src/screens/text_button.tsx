@@ -1,0 +1,97 @@
+// A text button in the app's text-button look, from plain `Pressable` and `Text`: the rows of a
+// result mount two of these each, and Paper's Button wraps every one in a Surface, a
+// TouchableRipple and an animated elevation that a flat text button never uses.
+import type { ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { textButtonColors, textButtonStyles } from '../theme/club_text_styles';
+
+/** Events only react-native-web raises on a pressable (the DOM's own `contextmenu` and `keydown`). */
+export interface WebPressHandlers {
+  onContextMenu?: (event: { preventDefault(): void; defaultPrevented: boolean }) => void;
+  onKeyDown?: (event: { key: string; shiftKey: boolean; preventDefault(): void }) => void;
+}
+
+export interface TextButtonProps {
+  label: ReactNode;
+  onPress: () => void;
+  onLongPress?: () => void;
+  role?: 'button' | 'link';
+  testID?: string;
+  labelTestID?: string;
+  nativeID?: string;
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+  accessibilityActions?: readonly AccessibilityActionInfo[];
+  onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
+  webHandlers?: WebPressHandlers;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+}
+
+// react-native-web adds `hovered` and `focused` to the state it passes.
+type PressState = PressableStateCallbackType & { hovered?: boolean };
+
+const androidRipple = { color: textButtonColors.pressed, foreground: true };
+
+export function TextButton({
+  label,
+  onPress,
+  onLongPress,
+  role = 'button',
+  testID,
+  labelTestID,
+  nativeID,
+  accessibilityLabel,
+  accessibilityHint,
+  accessibilityActions,
+  onAccessibilityAction,
+  webHandlers,
+  style,
+  labelStyle,
+}: TextButtonProps) {
+  return (
+    <Pressable
+      role={role}
+      testID={testID}
+      nativeID={nativeID}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
+      accessibilityActions={accessibilityActions}
+      onAccessibilityAction={onAccessibilityAction}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      // Android draws its own ripple; elsewhere a tinted layer shows the press, as Paper's does.
+      android_ripple={androidRipple}
+      style={(state: PressState) => [
+        styles.button,
+        textButtonStyles.button,
+        state.hovered && styles.hovered,
+        state.pressed && Platform.OS !== 'android' && styles.pressed,
+        style,
+      ]}
+      {...(Platform.OS === 'web' ? webHandlers : undefined)}
+    >
+      <Text testID={labelTestID} selectable={false} style={[textButtonStyles.label, labelStyle]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { overflow: 'hidden' },
+  hovered: { backgroundColor: textButtonColors.hovered },
+  pressed: { backgroundColor: textButtonColors.pressed },
+});

@@ -1,0 +1,70 @@
+import { clubFrom } from '../../../test/club_records';
+import { mailtoAddress, sponsorAddress, sponsorMessage } from '../sponsor_mail';
+
+const body = (name: string) =>
+  'I found your club on the Tarnvale Club Finder app. Can you please send me more information about ' +
+  name +
+  ' including information about the next meeting?\n\nThank you!';
+
+describe('the mail subject holds no line break', () => {
+  test.each([
+    ['a line feed', 'Two\nLines', 'Two Lines'],
+    ['a carriage return', 'Two\rLines', 'Two Lines'],
+    ['CR LF, one blank each', 'Two\r\nLines', 'Two  Lines'],
+    ['a line separator', 'Two\u2028Lines', 'Two Lines'],
+    ['a paragraph separator', 'Two\u2029Lines', 'Two Lines'],
+    ['breaks at both ends', '\nClub\n', ' Club '],
+    ['a tab and a form feed, kept', 'Tab\tFeed\f', 'Tab\tFeed\f'],
+  ])('a name with %s', (_case, name, subjectName) => {
+    const message = sponsorMessage(clubFrom({ ClubName: name }));
+    expect(message.subject).toBe('Interested in ' + subjectName);
+    // The body keeps its fixed form, the name in it as it stands.
+    expect(message.body).toBe(body(name));
+    const subject = new URL(mailtoAddress(message)).searchParams.get('subject');
+    expect(subject).toBe('Interested in ' + subjectName);
+  });
+});
+
+describe('texts handed on are well-formed', () => {
+  test('lone surrogates in the name and the address become U+FFFD', () => {
+    const club = clubFrom({
+      ClubName: 'Chess \uD800 Club',
+      Sponsor1_Email: 'lee\uDC00@tarnvale.example.edu',
+    });
+    const message = sponsorMessage(club);
+    expect(message.subject).toBe('Interested in Chess \uFFFD Club');
+    expect(message.body).toBe(body('Chess \uFFFD Club'));
+    expect(message.recipients).toEqual(['lee\uFFFD@tarnvale.example.edu']);
+
+    const mailto = mailtoAddress(message);
+    expect(decodeURIComponent(mailto)).toContain('lee\uFFFD@tarnvale.example.edu?subject=');
+    expect(new URL(mailto).searchParams.get('subject')).toBe('Interested in Chess \uFFFD Club');
+    // The club itself keeps what the service sent.
+    expect(club.name).toBe('Chess \uD800 Club');
+  });
+
+  test('a mailto: address is built even from a message that was not made well-formed', () => {
+    const mailto = mailtoAddress({
+      ...sponsorMessage(clubFrom()),
+      subject: 'Lone \uDBFF',
+      recipients: ['\uD800@x.example'],
+    });
+    expect(mailto).toMatch(/^mailto:%EF%BF%BD@x\.example\?subject=Lone%20%EF%BF%BD&body=/);
+  });
+});
+
+describe('the sponsor address', () => {
+  test.each([
+    ['an address', 'lee@tarnvale.example.edu', 'lee@tarnvale.example.edu'],
+    ['an address with blanks around it, kept whole', ' lee@x.example ', ' lee@x.example '],
+    ['no address', null, null],
+    ['the empty text', '', null],
+    ['blanks only', '   ', null],
+    ['tabs, line breaks and no-break spaces only', '\t\r\n\u00A0\u3000\uFEFF', null],
+  ])('%s', (_case, email, address) => {
+    const club = clubFrom({ Sponsor1_Email: email });
+    expect(sponsorAddress(club)).toBe(address);
+    // Without an address the message goes to one empty recipient.
+    expect(sponsorMessage(club).recipients).toEqual([address ?? '']);
+  });
+});
