@@ -11,6 +11,7 @@ import {
   dialogTitles,
   fullyShown,
   loadingOverlay,
+  longPress,
   noticeText,
   notices,
   openApp,
@@ -162,4 +163,60 @@ test.describe('the loading overlay', () => {
     }, shot.toString('base64'));
     expect(ratio).toBeGreaterThanOrEqual(3);
   });
+});
+
+test.describe('the home page', () => {
+  test('is a banner and a main landmark; its entry, headings and filter buttons say what they are', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(page.getByRole('banner')).toHaveCount(1);
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText(
+      'Tarnvale Club Finder',
+    );
+    await expect(page.getByRole('main')).toHaveCount(1);
+    await expect(
+      page.getByRole('main').getByRole('textbox', {
+        name: 'Search for a Specific Club Name (optional)',
+        exact: true,
+      }),
+    ).toBeVisible();
+    const headings = page.getByRole('main').getByRole('heading', { level: 2 });
+    await expect(headings).toHaveText([
+      'Filter by Interest',
+      'Filter by Club Meeting Days',
+      'Filter by Campus',
+    ]);
+    await expect(button(page, 'Select Interests')).toHaveAccessibleDescription(
+      'No Club Interest Type Selected',
+    );
+    await expect(button(page, 'Select Days of the Week')).toHaveAccessibleDescription(
+      'No Meeting Days Selected',
+    );
+    // The check boxes' drawings are no images of their own.
+    await expect(page.getByRole('img')).toHaveCount(0);
+    await expect(page).toHaveTitle('Tarnvale Club Finder');
+  });
+
+  test('its status region is there, empty, before anything is announced', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByRole('status')).toHaveCount(1);
+    await expect(page.getByRole('status')).toHaveText('');
+    await expect(page.getByRole('status')).toHaveAttribute('aria-live', 'polite');
+  });
+});
+
+test('a message on the results page is written into the status region that was there before', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openApp(page);
+  await button(page, 'Search').click();
+  const status = page.getByRole('status');
+  await expect(status).toHaveCount(1);
+  await expect(status).toHaveText('');
+  const sponsor = page.getByTestId('email-sponsor-button').filter({ visible: true }).first();
+  await longPress(page, sponsor);
+  await expect(status).toHaveText(/ copied to clipboard\.$/);
 });

@@ -112,3 +112,40 @@ test('the whole search form, by keyboard only', async ({ page }) => {
   await expect(searchButton).toBeFocused();
   await expect(page).toHaveTitle(appTitle);
 });
+
+test("a club's details and back: the focus returns to that row's Get More Info", async ({
+  page,
+}) => {
+  await openApp(page);
+  const searchButton = button(page, 'Search');
+  await tabTo(page, searchButton, 'Tab', 10);
+  await page.keyboard.press('Enter');
+  await expect(pageTitle(page, 'Search Results')).toBeFocused();
+
+  // Down the list by Tab to the fifth row's "Get More Info", which scrolls the list.
+  const moreInfo = page.getByRole('button', { name: /^Get More Info/ });
+  let reached = 0;
+  for (let press = 0; press < 60 && reached < 5; press++) {
+    await page.keyboard.press('Tab');
+    const focusedIsMoreInfo = await page.evaluate(() =>
+      /^Get More Info/.test((document.activeElement as HTMLElement | null)?.innerText ?? ''),
+    );
+    if (focusedIsMoreInfo) reached++;
+  }
+  expect(reached).toBe(5);
+  const opener = moreInfo.nth(4);
+  await expect(opener).toBeFocused();
+  const list = page.getByTestId('results-list').filter({ visible: true });
+  const scrolled = await list.evaluate((element) => element.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+
+  await page.keyboard.press('Enter');
+  await expect(pageTitle(page, 'Club Details')).toBeFocused();
+  await expect(page).toHaveTitle(`Club Details – ${appTitle}`);
+
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(opener).toBeFocused();
+  await expect(page).toHaveTitle(`Search Results – ${appTitle}`);
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled);
+});

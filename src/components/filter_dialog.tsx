@@ -3,6 +3,7 @@
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
+import { buttonLabelMaxScale } from '../theme/theme';
 import { CheckBoxRow } from './check_box_row';
 import { ModalDialog } from './modal_dialog';
 
@@ -55,10 +56,10 @@ export function FilterDialog({
   ));
   const actions = (
     <Dialog.Actions>
-      <Button mode="text" onPress={finish(clear)}>
+      <Button mode="text" onPress={finish(clear)} maxFontSizeMultiplier={buttonLabelMaxScale}>
         Clear
       </Button>
-      <Button mode="contained" onPress={finish(submit)}>
+      <Button mode="contained" onPress={finish(submit)} maxFontSizeMultiplier={buttonLabelMaxScale}>
         Submit
       </Button>
     </Dialog.Actions>

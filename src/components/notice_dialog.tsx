@@ -3,6 +3,7 @@
 // a tap outside it, the back action or Escape closes it too, and the focus returns to Search.
 import { Button, Dialog, Text } from 'react-native-paper';
 
+import { buttonLabelMaxScale } from '../theme/theme';
 import { ModalDialog } from './modal_dialog';
 
 export type SearchNotice = 'noMatch' | 'unreachable' | 'unreadable';
@@ -49,7 +50,12 @@ export function SearchNoticeDialog({
         <Text variant="bodyMedium">{text}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button mode="text" onPress={onClose} testID="notice-ok">
+        <Button
+          mode="text"
+          onPress={onClose}
+          testID="notice-ok"
+          maxFontSizeMultiplier={buttonLabelMaxScale}
+        >
           OK
         </Button>
       </Dialog.Actions>

@@ -28,7 +28,7 @@ import {
 } from '../model/search_parameters';
 import type { ScreenProps } from '../navigation/params';
 import { clubInterestType, clubMeetingDays } from '../texts/home_summaries';
-import { brandColor, fontFamily } from '../theme/theme';
+import { brandColor, buttonLabelMaxScale, fontFamily } from '../theme/theme';
 import { InterestSelector } from './interest_selector';
 import { MeetingDays } from './meeting_days';
 import { searchButtonTestId, useClubSearch } from './use_club_search';
@@ -250,6 +250,7 @@ function FilterButton({
         touchableRef={touchable as RefObject<View>}
         // Phones read the summary after the button's name.
         accessibilityHint={summary}
+        maxFontSizeMultiplier={buttonLabelMaxScale}
       >
         {label}
       </Button>
@@ -324,6 +325,7 @@ const FilterControls = memo(function FilterControls({
         testID={homeTestIds.search}
         style={styles.searchButton}
         labelStyle={styles.searchLabel}
+        maxFontSizeMultiplier={buttonLabelMaxScale}
       >
         Search
       </Button>
