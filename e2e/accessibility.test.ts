@@ -94,6 +94,7 @@ test.describe('dialogs are modal', () => {
     await search(page);
     const notice = dialogNamed(page, notices.noMatch.title, 'alertdialog');
     await expect(notice).toHaveAttribute('aria-modal', 'true');
+    await expect(notice).toHaveAccessibleDescription(notices.noMatch.text);
     await expect(notice.getByRole('button', { name: 'OK' })).toBeFocused();
     await expect(page.getByRole('textbox')).toHaveCount(0);
     await page.keyboard.press('Escape');

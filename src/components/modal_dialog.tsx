@@ -26,6 +26,8 @@ export interface ModalDialogProps {
   title: string;
   /** "alertdialog" for a notice that needs the user's attention. */
   role?: 'dialog' | 'alertdialog';
+  /** The `nativeID` of the text that says what the dialog is about, for an alert dialog. */
+  describedBy?: string;
   /** The `testID` of the control that takes the focus on opening; else the first one. */
   initialFocus?: string;
   /** The `testID` of the control that takes the focus back; else what had it on opening. */
@@ -42,6 +44,7 @@ export function ModalDialog({
   onDismiss,
   title,
   role = 'dialog',
+  describedBy,
   initialFocus,
   returnFocus,
   style,
@@ -69,6 +72,7 @@ export function ModalDialog({
           role={role}
           title={title}
           titleId={titleId}
+          describedBy={describedBy}
           initialFocus={initialFocus}
           returnFocus={returnFocus}
         >
@@ -96,11 +100,12 @@ function DialogFrame({
   role,
   title,
   titleId,
+  describedBy,
   initialFocus,
   returnFocus,
   children,
 }: Required<Pick<ModalDialogProps, 'visible' | 'onDismiss' | 'role' | 'title'>> &
-  Pick<ModalDialogProps, 'initialFocus' | 'returnFocus'> & {
+  Pick<ModalDialogProps, 'describedBy' | 'initialFocus' | 'returnFocus'> & {
     titleId: string;
     children: ReactNode;
   }) {
@@ -146,6 +151,7 @@ function DialogFrame({
       role={role}
       aria-modal
       aria-labelledby={titleId}
+      aria-describedby={describedBy}
       // Phones name the dialog by its label; a browser by its title.
       accessibilityLabel={Platform.OS === 'web' ? undefined : title}
       style={styles.frame}

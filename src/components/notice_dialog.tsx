@@ -43,11 +43,14 @@ export function SearchNoticeDialog({
       onDismiss={onClose}
       title={title}
       role="alertdialog"
+      describedBy="notice-text"
       initialFocus="notice-ok"
       returnFocus={returnFocus}
     >
       <Dialog.Content>
-        <Text variant="bodyMedium">{text}</Text>
+        <Text variant="bodyMedium" nativeID="notice-text">
+          {text}
+        </Text>
       </Dialog.Content>
       <Dialog.Actions>
         <Button
