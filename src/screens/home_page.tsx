@@ -38,7 +38,7 @@ type FilterDialogName = 'interests' | 'days';
 type CampusFlag = 'halbrookSelected' | 'dunmereSelected';
 
 /** The controls that take the focus back when a dialog or a pushed page closes. */
-export const homeTestIds = {
+const homeTestIds = {
   interests: 'select-interests',
   days: 'select-days',
   search: searchButtonTestId,
@@ -99,10 +99,12 @@ function SearchForm({ navigation }: Pick<ScreenProps<'Home'>, 'navigation'>) {
   );
   const closeDialog = useCallback(() => {
     setDialog(({ opening }) => ({ open: null, opening }));
-    // A summary line that the dialog changed is read out, as it is not where the focus lands.
+    // A summary line that the dialog changed is read out, so the user hears what the filter is now.
     const left = opened.current;
     opened.current = null;
-    if (left && summaries()[left.name] !== left.summary) announce(summaries()[left.name]);
+    if (!left) return;
+    const now = summaries()[left.name];
+    if (now !== left.summary) announce(now);
   }, [announce]);
 
   const toggleCampus = useCallback(

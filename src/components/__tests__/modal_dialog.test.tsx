@@ -61,7 +61,7 @@ const cases = [
   },
 ] as const;
 
-/** A page under the app's cover, and the dialog above it. */
+/** A page under the cover of the dialogs, and one dialog above it. */
 function App({ visible, dialog }: { visible: boolean; dialog: (typeof cases)[number] }) {
   return (
     <PaperProvider theme={appTheme}>
