@@ -1,7 +1,9 @@
 // The home page, its dialogs and the loading overlay as assistive technology meets them: an axe
 // audit of every state, and the semantics a screen reader relies on, read from the page's
 // accessibility tree (Playwright's role locators leave out what is hidden or inert).
-import { test, expect } from './harness/fixtures';
+import type { Page } from '@playwright/test';
+
+import { test, expect, type ClubService } from './harness/fixtures';
 import { expectNoAxeViolations } from './harness/axe';
 import {
   button,
@@ -42,16 +44,23 @@ test.describe('axe finds no violations', () => {
   const noticeCases: {
     notice: Notice;
     how: string;
-    prepare: (svc: ClubServiceLike) => Promise<void>;
+    prepare: (page: Page, service: ClubService) => Promise<void>;
   }[] = [
-    { notice: 'noMatch', how: 'a search that finds nothing', prepare: () => Promise.resolve() },
-    { notice: 'unreachable', how: 'a service that is down', prepare: (svc) => svc.stop() },
+    {
+      notice: 'noMatch',
+      how: 'a search that finds nothing',
+      prepare: (page) => clubNameEntry(page).fill('No Such Club Anywhere'),
+    },
+    {
+      notice: 'unreachable',
+      how: 'a service that is down',
+      prepare: (_page, service) => service.stop(),
+    },
   ];
   for (const { notice, how, prepare } of noticeCases) {
     test(`${notice} notice, after ${how}`, async ({ page, clubService }) => {
       await openApp(page);
-      await prepare(clubService);
-      if (notice === 'noMatch') await clubNameEntry(page).fill('No Such Club Anywhere');
+      await prepare(page, clubService);
       await search(page);
       await fullyShown(dialogNamed(page, notices[notice].title, 'alertdialog'));
       await expectNoAxeViolations(page);
@@ -67,8 +76,6 @@ test.describe('axe finds no violations', () => {
     await expect(loadingOverlay(page)).toBeVisible();
   });
 });
-
-type ClubServiceLike = { stop(): Promise<void> };
 
 test.describe('dialogs are modal', () => {
   for (const which of filterDialogs) {

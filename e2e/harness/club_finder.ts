@@ -229,14 +229,3 @@ export async function fullyShown(target: Locator): Promise<void> {
 export function statusRegion(page: Page): Locator {
   return page.getByRole('status');
 }
-
-/** The control that has the keyboard focus, described by its role and accessible name. */
-export function focusedControl(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const active = document.activeElement as HTMLElement | null;
-    if (!active || active === document.body) return 'nothing';
-    const role = active.getAttribute('role') ?? active.tagName.toLowerCase();
-    const name = active.getAttribute('aria-label') ?? active.innerText ?? '';
-    return `${role} ${name}`.trim();
-  });
-}
