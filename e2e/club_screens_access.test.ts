@@ -14,7 +14,7 @@ import {
 } from './harness/club_finder';
 import { clubListBody, clubRecord } from '../test/club_records';
 import { launchedUrls, recordLaunches } from './harness/launch_recorder';
-import { appUrl } from './harness/run_settings';
+import { appUrl } from './harness/sites';
 import { fallbackContactAddress } from '../src/config';
 
 const clubs = [
@@ -48,7 +48,7 @@ declare global {
 /** From the next page load on, notes every text the page writes to the clipboard. */
 async function countClipboardWrites(page: Page): Promise<void> {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: appUrl(),
+    origin: appUrl,
   });
   await page.context().addInitScript(() => {
     const writes: string[] = [];
@@ -92,7 +92,7 @@ test.describe('axe finds no violation', () => {
 
   test('with the message bar shown', async ({ page, clubService }) => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: appUrl(),
+      origin: appUrl,
     });
     await openResults(page, clubService);
     await longPress(page, sponsorButtons(page).first());

@@ -14,7 +14,7 @@ import {
 } from './harness/club_finder';
 import { clubListBody, clubRecord, type RecordFields } from '../test/club_records';
 import { launchedUrls, recordLaunches } from './harness/launch_recorder';
-import { appUrl } from './harness/run_settings';
+import { appUrl } from './harness/sites';
 
 async function showResults(page: Page, clubService: ClubService, fields: RecordFields) {
   await clubService.use({ body: clubListBody([clubRecord(fields)]) });
@@ -70,7 +70,7 @@ test('line breaks and lone surrogates reach the mailto: address as blanks and U+
 }) => {
   await recordLaunches(page.context());
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: appUrl(),
+    origin: appUrl,
   });
   const name = 'Two\r\nLines\u2028and\u2029more \uD800';
   await showResults(page, clubService, {

@@ -201,3 +201,29 @@ export async function longPress(
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
 }
+
+/** An open dialog (or alert dialog, for the notices), found by the title that names it. */
+export function dialogNamed(page: Page, title: string, role: 'dialog' | 'alertdialog' = 'dialog') {
+  return page.getByRole(role, { name: title, exact: true });
+}
+
+/** Waits until a dialog has faded in, so that what is read from it is what the user sees. */
+export async function fullyShown(target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  await expect
+    .poll(() =>
+      target.evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
+
+/** The page's polite status region, through which the page announces what changed. */
+export function statusRegion(page: Page): Locator {
+  return page.getByRole('status');
+}

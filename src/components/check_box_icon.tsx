@@ -76,7 +76,14 @@ function MinusBar({ size }: { size: number }) {
 /** Draws `name` at `size` × `size` in `color`, like the icon set's component would. */
 export function CheckBoxIcon({ name, size = 24, color = 'black', style, ...rest }: IconProps) {
   return (
-    <View {...rest} style={[styles.icon, { width: size, height: size }, style]}>
+    <View
+      // A drawing only: whatever shows it says what it means.
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      aria-hidden
+      {...rest}
+      style={[styles.icon, { width: size, height: size }, style]}
+    >
       {name === 'checkbox-blank-outline' && <Box size={size} color={color} filled={false} />}
       {name === 'checkbox-marked' && (
         <>

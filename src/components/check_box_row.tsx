@@ -51,6 +51,7 @@ export function CheckBoxRow({
         pointerEvents="none"
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
+        aria-hidden
       >
         <CheckBoxIcon
           name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}

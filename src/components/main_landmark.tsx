@@ -1,10 +1,17 @@
-// The body of a page as the document's `main` landmark, so assistive technology can jump to it.
+// A page's body as the `main` landmark, so that screen-reader users can jump to it past the top
+// bar (a `banner`). Each page wraps its body in one.
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-export function MainLandmark({ children }: { children: ReactNode }) {
+export function MainLandmark({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
-    <View role="main" style={styles.main}>
+    <View role="main" style={[styles.main, style]}>
       {children}
     </View>
   );

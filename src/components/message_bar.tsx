@@ -1,7 +1,11 @@
 // The transient message bar at the bottom of a page: a page wraps its content in the provider,
-// and any control inside it shows a short message with `useMessageBar().show(text)`.
+// and any control inside it shows a short message with `useMessageBar().show(text)`. The provider
+// also holds the page's one polite status region, mounted empty with the page, so that what is
+// written into it later is announced; the message bar's texts go through it, and so does
+// anything else the page announces with `useAnnounce()`. On phones announcements go through the
+// platform's announcement service instead.
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 export interface MessageBar {
@@ -10,36 +14,76 @@ export interface MessageBar {
 
 // Outside a page's bar there is nowhere to show a message; it is dropped.
 const MessageBarContext = createContext<MessageBar>({ show: () => {} });
+const AnnounceContext = createContext<(text: string) => void>(() => {});
 
 /** How long a message stays before the bar hides itself. */
 const messageDurationMs = 4000;
 
+interface Numbered {
+  text: string;
+  serial: number;
+}
+
+// The page's status region: polite, and there from the start, empty, as screen readers need.
+const statusRegion =
+  Platform.OS === 'web' ? ({ role: 'status', 'aria-live': 'polite' } as const) : {};
+
 export function MessageBarProvider({ children }: { children: ReactNode }) {
-  const [message, setMessage] = useState<{ text: string; serial: number } | null>(null);
+  const [message, setMessage] = useState<Numbered | null>(null);
   const [visible, setVisible] = useState(false);
+  const [status, setStatus] = useState<Numbered | null>(null);
+
+  const announce = useCallback((text: string) => {
+    if (Platform.OS !== 'web') {
+      AccessibilityInfo.announceForAccessibility(text);
+      return;
+    }
+    setStatus((previous) => ({ text, serial: (previous?.serial ?? 0) + 1 }));
+  }, []);
   const show = useCallback((text: string) => {
     setMessage((previous) => ({ text, serial: (previous?.serial ?? 0) + 1 }));
     setVisible(true);
+    // In a browser the bar's arrival in the status region is its announcement.
+    if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
   }, []);
   const bar = useMemo(() => ({ show }), [show]);
+
   return (
-    <MessageBarContext.Provider value={bar}>
-      <View style={styles.page}>
-        {children}
-        {message && (
-          // A new message replaces the one shown and starts its own time on screen.
-          <Snackbar
-            key={message.serial}
-            testID="message-bar"
-            visible={visible}
-            duration={messageDurationMs}
-            onDismiss={() => setVisible(false)}
+    <AnnounceContext.Provider value={announce}>
+      <MessageBarContext.Provider value={bar}>
+        <View style={styles.page}>
+          {children}
+          {/* Over the page, passing touches through; the message bar sits at its bottom. */}
+          <View
+            testID="page-status"
+            style={StyleSheet.absoluteFill}
+            pointerEvents="box-none"
+            {...statusRegion}
           >
-            {message.text}
-          </Snackbar>
-        )}
-      </View>
-    </MessageBarContext.Provider>
+            {message && (
+              // A new message replaces the one shown and starts its own time on screen. The bar
+              // is no live region of its own: the region around it announces it as it arrives.
+              <Snackbar
+                key={message.serial}
+                testID="message-bar"
+                visible={visible}
+                duration={messageDurationMs}
+                onDismiss={() => setVisible(false)}
+                accessibilityLiveRegion={undefined}
+              >
+                {message.text}
+              </Snackbar>
+            )}
+            {/* A fresh node per announcement: the same text twice is announced twice. */}
+            {status && (
+              <Text key={status.serial} style={styles.unseen}>
+                {status.text}
+              </Text>
+            )}
+          </View>
+        </View>
+      </MessageBarContext.Provider>
+    </AnnounceContext.Provider>
   );
 }
 
@@ -47,6 +91,13 @@ export function useMessageBar(): MessageBar {
   return useContext(MessageBarContext);
 }
 
+/** Announces a text to screen readers through the page's status region. */
+export function useAnnounce(): (text: string) => void {
+  return useContext(AnnounceContext);
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // In the accessibility tree, out of sight: no size of its own, its text clipped away.
+  unseen: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
 });

@@ -1,6 +1,10 @@
 // The dialogs that end a search that opened no results page: nothing matched, or the club list
-// could not be had. Each has one "OK"; a tap outside it or the back action closes it too.
-import { Dialog, Portal, Text, Button } from 'react-native-paper';
+// could not be had. Each is an alert dialog with one "OK", which takes the focus when it opens;
+// a tap outside it, the back action or Escape closes it too, and the focus returns to Search.
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { buttonLabelMaxScale } from '../theme/theme';
+import { ModalDialog } from './modal_dialog';
 
 export type SearchNotice = 'noMatch' | 'unreachable' | 'unreadable';
 
@@ -24,25 +28,40 @@ export function SearchNoticeDialog({
   notice,
   visible,
   onClose,
+  returnFocus,
 }: {
   notice: SearchNotice;
   visible: boolean;
   onClose: () => void;
+  /** The `testID` of the control that takes the focus when the notice closes. */
+  returnFocus?: string;
 }) {
   const { title, text } = notices[notice];
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onClose}>
-        <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{text}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button mode="text" onPress={onClose}>
-            OK
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog
+      visible={visible}
+      onDismiss={onClose}
+      title={title}
+      role="alertdialog"
+      describedBy="notice-text"
+      initialFocus="notice-ok"
+      returnFocus={returnFocus}
+    >
+      <Dialog.Content>
+        <Text variant="bodyMedium" nativeID="notice-text">
+          {text}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button
+          mode="text"
+          onPress={onClose}
+          testID="notice-ok"
+          maxFontSizeMultiplier={buttonLabelMaxScale}
+        >
+          OK
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }

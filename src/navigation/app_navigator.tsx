@@ -1,15 +1,22 @@
 // The page stack: the home page at the bottom, results and details pages pushed above it, and in a
 // browser an address for every page.
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ClubDetailsPage } from '../screens/club_details_page';
 import { HomePage } from '../screens/home_page';
 import { SearchResults } from '../screens/search_results';
 import { headerOptions, navigationTheme } from '../theme/theme';
+import { pageStackChanged, pageStackReady } from './page_focus';
+import { bannerHeaderOptions } from './page_header';
+import { appTitle, documentTitleFor, pageTitles } from './page_titles';
 import type { RootStackParamList } from './params';
 
-export const appTitle = 'Tarnvale Club Finder';
+export { appTitle };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -30,22 +37,35 @@ const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
-const documentTitle = { formatter: () => appTitle };
+// Every page its own browser tab title, and the focus moved along when the page changes.
+const documentTitle = {
+  formatter: (_options: unknown, route: { name: string } | undefined) =>
+    documentTitleFor(route?.name ?? 'Home'),
+};
+const screenOptions = { ...headerOptions, ...bannerHeaderOptions };
 
 export function AppNavigator() {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
   return (
-    <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={documentTitle}>
-      <Stack.Navigator initialRouteName="Home" screenOptions={headerOptions}>
-        <Stack.Screen name="Home" component={HomePage} options={{ title: appTitle }} />
+    <NavigationContainer
+      ref={navigation}
+      theme={navigationTheme}
+      linking={linking}
+      documentTitle={documentTitle}
+      onReady={() => pageStackReady(navigation.getRootState())}
+      onStateChange={pageStackChanged}
+    >
+      <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+        <Stack.Screen name="Home" component={HomePage} options={{ title: pageTitles.Home }} />
         <Stack.Screen
           name="SearchResults"
           component={SearchResults}
-          options={{ title: 'Search Results' }}
+          options={{ title: pageTitles.SearchResults }}
         />
         <Stack.Screen
           name="ClubDetails"
           component={ClubDetailsPage}
-          options={{ title: 'Club Details' }}
+          options={{ title: pageTitles.ClubDetails }}
         />
       </Stack.Navigator>
     </NavigationContainer>

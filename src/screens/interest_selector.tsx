@@ -8,7 +8,7 @@ import {
 } from '../model/search_parameters';
 import { useSearchParameters } from './use_search_parameters';
 
-export function InterestSelector({ visible, onClose }: FilterDialogProps) {
+export function InterestSelector({ visible, onClose, returnFocus }: FilterDialogProps) {
   // Every render reads the interest flags as they stand; each tap writes one straight into them.
   useSearchParameters();
   const rows = allInterestTypes.map((interest) => ({
@@ -23,6 +23,7 @@ export function InterestSelector({ visible, onClose }: FilterDialogProps) {
     <FilterDialog
       visible={visible}
       onClose={onClose}
+      returnFocus={returnFocus}
       title="Select Interest"
       rows={rows}
       clear={resetInterestType}

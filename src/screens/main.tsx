@@ -5,10 +5,12 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PagesBehindDialogs } from '../components/pages_behind_dialogs';
 import { AppNavigator } from '../navigation/app_navigator';
+import { useReducedMotion, withoutMotion } from '../theme/reduced_motion';
 import { appTheme, fontFamily } from '../theme/theme';
 
 /** The home page with the search form; it lives in a file of its own beside this one. */
@@ -27,6 +29,7 @@ export function main(): void {
 export function MyApp() {
   const [fontLoaded, fontError] = useFonts({ [fontFamily]: Manrope_400Regular });
   const fontSettled = fontLoaded || fontError !== null;
+  const reducedMotion = useReducedMotion();
   useEffect(() => {
     if (fontSettled) SplashScreen.hideAsync().catch(() => {});
   }, [fontSettled]);
@@ -35,9 +38,15 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
-        <StatusBar style="light" />
-        <AppNavigator />
+      {/* Buttons ripple unless the user asked for less motion. */}
+      <PaperProvider theme={appTheme} settings={{ rippleEffectEnabled: !reducedMotion }}>
+        {/* Paper sets its own animation scale on the theme it is given; this one wins. */}
+        <ThemeProvider theme={reducedMotion ? withoutMotion(appTheme) : appTheme}>
+          <StatusBar style="light" />
+          <PagesBehindDialogs>
+            <AppNavigator />
+          </PagesBehindDialogs>
+        </ThemeProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );

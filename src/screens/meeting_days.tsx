@@ -9,7 +9,7 @@ import {
 } from '../model/search_parameters';
 import { useSearchParameters } from './use_search_parameters';
 
-export function MeetingDays({ visible, onClose }: FilterDialogProps) {
+export function MeetingDays({ visible, onClose, returnFocus }: FilterDialogProps) {
   // Every render reads the weekday flags as they stand; each tap writes one straight into them.
   useSearchParameters();
   const rows = weekdays.map((day) => ({
@@ -24,6 +24,7 @@ export function MeetingDays({ visible, onClose }: FilterDialogProps) {
     <FilterDialog
       visible={visible}
       onClose={onClose}
+      returnFocus={returnFocus}
       title="Select Days of the Week"
       rows={rows}
       clear={resetMeetingDays}

@@ -4,10 +4,15 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { SearchNotice } from '../components/notice_dialog';
+import { returnFocusOnBack } from '../navigation/page_focus';
 import { keepResults } from '../navigation/result_store';
 import type { ScreenProps } from '../navigation/params';
+import { clubFetchOptions } from '../platform/club_fetch';
 import { serviceAddress } from '../platform/service_address';
 import { searchClubs, type SearchOutcome } from '../search/club_search';
+
+/** The Search button's testID: the focus returns to it from the results page. */
+export const searchButtonTestId = 'search-button';
 
 function noticeFor(outcome: SearchOutcome): SearchNotice {
   return outcome.kind === 'clubs' ? 'noMatch' : outcome.kind;
@@ -42,7 +47,7 @@ export function useClubSearch(navigation: ScreenProps<'Home'>['navigation']): Cl
       setSearching(true);
       let outcome: SearchOutcome;
       try {
-        outcome = await searchClubs(searchText, serviceAddress());
+        outcome = await searchClubs(searchText, serviceAddress(), clubFetchOptions);
       } catch {
         // The search reports its failures as outcomes; this only keeps the overlay from staying up.
         outcome = { kind: 'unreadable' };
@@ -51,6 +56,8 @@ export function useClubSearch(navigation: ScreenProps<'Home'>['navigation']): Cl
         setSearching(false);
       }
       if (outcome.kind === 'clubs' && outcome.clubs.length > 0) {
+        // Back from the results, the focus returns to Search.
+        returnFocusOnBack(searchButtonTestId);
         navigation.push('SearchResults', { resultsKey: keepResults(outcome.clubs) });
       } else {
         setNotice({ notice: noticeFor(outcome), visible: true });

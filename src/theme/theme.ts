@@ -14,6 +14,12 @@ import brand from './brand.json';
 /** The brand colour 0xFF245786; app.config.ts and the icon script read the same file. */
 export const brandColor = brand.brandColor;
 
+/**
+ * How far a button's one-line label grows with the system font size. Paper draws button labels
+ * on a single line; beyond this they would no longer fit a phone's width and be cut short.
+ */
+export const buttonLabelMaxScale = 1.4;
+
 /** The family name under which the app registers its bundled Manrope font. */
 export const fontFamily = 'Manrope';
 

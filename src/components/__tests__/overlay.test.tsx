@@ -10,7 +10,9 @@ beforeEach(captureSystemBack);
 test('shown, it covers the page in translucent grey with a large brand-coloured indicator', () => {
   render(<LoadingOverlay visible />);
   const overlay = screen.getByTestId('loading-overlay');
-  expect(screen.getByRole('progressbar', { name: 'Loading', busy: true })).toBe(overlay);
+  expect(screen.getByRole('progressbar', { name: 'Searching for clubs', busy: true })).toBe(
+    overlay,
+  );
   expect(overlay).toHaveStyle({
     position: 'absolute',
     top: 0,

@@ -1,0 +1,48 @@
+// Moving the keyboard focus in a browser. Phones move the screen reader's focus themselves when a
+// page or dialog opens; on them these do nothing.
+import { Platform } from 'react-native';
+
+const isWeb = Platform.OS === 'web' && typeof document !== 'undefined';
+
+/** The element that react-native-web renders for a `testID`, if it is in the page. */
+export function elementByTestId(testID: string): HTMLElement | null {
+  if (!isWeb) return null;
+  return document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(testID)}"]`);
+}
+
+// The testIDs that Paper gives every component of a kind when the app names none.
+const sharedTestIds = new Set(['button', 'text-input', 'text-input-outlined']);
+
+/** The `testID` of the focused element, when it has one of its own. */
+export function focusedTestId(): string | undefined {
+  if (!isWeb) return undefined;
+  const testID = (document.activeElement as HTMLElement | null)?.dataset?.testid;
+  return testID && !sharedTestIds.has(testID) ? testID : undefined;
+}
+
+function isShown(element: HTMLElement): boolean {
+  return element.isConnected && element.getClientRects().length > 0 && !element.closest('[inert]');
+}
+
+/**
+ * Focuses what `find` returns as soon as it is shown and focusable: a page that was hidden, or a
+ * page under a dialog, becomes so only after React has committed the change. Gives up after
+ * about a second. Elements that are not tab stops get tabindex -1 so that they can hold focus.
+ */
+export function focusWhenReady(find: () => HTMLElement | null | undefined): () => void {
+  if (!isWeb) return () => {};
+  let frames = 0;
+  let handle = 0;
+  const attempt = () => {
+    const element = find();
+    if (element && isShown(element)) {
+      if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+      // The page keeps its scroll position; the element is on screen already where it matters.
+      element.focus({ preventScroll: true });
+      if (document.activeElement === element) return;
+    }
+    if (++frames < 60) handle = requestAnimationFrame(attempt);
+  };
+  attempt();
+  return () => cancelAnimationFrame(handle);
+}

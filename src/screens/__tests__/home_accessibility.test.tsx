@@ -1,0 +1,153 @@
+// The home page as phone screen readers meet it, inside the real app root, against the real demo
+// service on a free local port: the covered form hidden while a search runs, the form's names,
+// headings and hints, summary changes announced, and a search that redraws only what it changes.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { startService, type RunningService } from '../../../service/server';
+import { namedClubsBody } from '../../../test/club_records';
+import {
+  resetInterestType,
+  resetMeetingDays,
+  searchParameters,
+} from '../../model/search_parameters';
+import * as summaries from '../../texts/home_summaries';
+import { MyApp } from '../main';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [true, null],
+}));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+// The app calls the service that this test starts.
+let mockServiceUrl = '';
+jest.mock('../../platform/service_address', () => ({ serviceAddress: () => mockServiceUrl }));
+// Counts the form's redraws: the filter controls work out both summary lines at every render.
+jest.mock('../../texts/home_summaries', () => {
+  const actual = jest.requireActual('../../texts/home_summaries');
+  return { ...actual, clubInterestType: jest.fn(actual.clubInterestType) };
+});
+
+let service: RunningService;
+
+// The React Native test setup stands a stub in for fetch; the search here goes over real HTTP, with
+// node-fetch in place of the phones' streaming fetch (its replies are read whole, as React Native's
+// own fetch gives them).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const mockNodeFetch = require('node-fetch') as typeof fetch;
+jest.mock('../../platform/club_fetch', () => ({
+  clubFetchOptions: {
+    fetch: async (url: string, init: { signal: AbortSignal }) => {
+      const reply = await mockNodeFetch(url, { signal: init.signal });
+      return {
+        status: reply.status,
+        headers: reply.headers,
+        body: undefined,
+        arrayBuffer: () => reply.arrayBuffer(),
+      };
+    },
+  },
+}));
+
+beforeAll(async () => {
+  // Slow enough to look at the page while the overlay is up.
+  service = await startService({ port: 0, body: namedClubsBody('Chess Club'), delayMs: 400 });
+  mockServiceUrl = service.url;
+});
+afterAll(() => service.close());
+
+beforeEach(() => {
+  resetInterestType();
+  resetMeetingDays();
+  searchParameters.halbrookSelected = false;
+  searchParameters.dunmereSelected = false;
+  jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+  jest.mocked(summaries.clubInterestType).mockClear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openApp() {
+  render(<MyApp />);
+  await screen.findByText('Filter by Campus');
+}
+
+const entry = () => screen.getByTestId('club-name-input');
+
+test('the entry is named by its heading; the "Filter by" lines are headings', async () => {
+  await openApp();
+  expect(entry()).toHaveAccessibleName('Search for a Specific Club Name (optional)');
+  for (const heading of ['Filter by Interest', 'Filter by Club Meeting Days', 'Filter by Campus']) {
+    expect(screen.getByRole('heading', { name: heading })).toHaveProp('aria-level', 2);
+  }
+});
+
+test('each filter button is described by its summary line, as a hint', async () => {
+  await openApp();
+  expect(screen.getByRole('button', { name: 'Select Interests' })).toHaveProp(
+    'accessibilityHint',
+    'No Club Interest Type Selected',
+  );
+  expect(screen.getByRole('button', { name: 'Select Days of the Week' })).toHaveProp(
+    'accessibilityHint',
+    'No Meeting Days Selected',
+  );
+});
+
+test('a summary that a dialog changed is announced as the dialog closes; one left alone is not', async () => {
+  await openApp();
+  fireEvent.press(screen.getByRole('button', { name: 'Select Days of the Week' }));
+  fireEvent.press(await screen.findByRole('checkbox', { name: 'Friday' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Monday' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  expect(AccessibilityInfo.announceForAccessibility).toHaveBeenLastCalledWith('Monday, Friday');
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: 'Select Days of the Week' })).toHaveProp(
+      'accessibilityHint',
+      'Monday, Friday',
+    ),
+  );
+
+  jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
+  fireEvent.press(screen.getByRole('button', { name: 'Select Interests' }));
+  await screen.findByRole('checkbox', { name: 'Food' });
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  // Only the dialog's title, as it opened.
+  expect(AccessibilityInfo.announceForAccessibility).not.toHaveBeenCalledWith(
+    'No Club Interest Type Selected',
+  );
+});
+
+test('while a search runs the form is hidden behind the overlay, and only the overlay and the entry redraw', async () => {
+  await openApp();
+  fireEvent.changeText(entry(), 'No Such Club');
+  const formDraws = jest.mocked(summaries.clubInterestType).mock.calls.length;
+
+  fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+  const overlay = await screen.findByRole('progressbar', { name: 'Searching for clubs' });
+  expect(overlay).toHaveProp('accessibilityViewIsModal', true);
+  // The covered form is out of the accessibility tree: the entry, the buttons, the boxes.
+  expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+  expect(screen.queryByRole('checkbox', { name: 'Halbrook' })).toBeNull();
+  expect(screen.queryByTestId('club-name-input')).toBeNull();
+  expect(screen.getByTestId('club-name-input', { includeHiddenElements: true })).toHaveProp(
+    'editable',
+    false,
+  );
+
+  // Nothing matches: the overlay goes, the notice comes, and the form is back in the tree.
+  expect(await screen.findByText('No Clubs Match Search', {}, { timeout: 5000 })).toBeTruthy();
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  expect(jest.mocked(summaries.clubInterestType).mock.calls.length).toBe(formDraws);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  });
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Search' })).toBeOnTheScreen());
+  expect(entry()).toHaveProp('value', 'No Such Club');
+});
