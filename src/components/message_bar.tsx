@@ -6,7 +6,7 @@
 // platform's announcement service instead.
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar, useTheme } from 'react-native-paper';
 
 export interface MessageBar {
   show(text: string): void;
@@ -32,6 +32,9 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<Numbered | null>(null);
   const [visible, setVisible] = useState(false);
   const [status, setStatus] = useState<Numbered | null>(null);
+  // With reduced motion the theme's animations take no time, but the bar would still be drawn
+  // transparent for a frame before its zero-length fade; it is held opaque instead.
+  const still = useTheme().animation.scale === 0;
 
   const announce = useCallback((text: string) => {
     if (Platform.OS !== 'web') {
@@ -70,6 +73,7 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
                 duration={messageDurationMs}
                 onDismiss={() => setVisible(false)}
                 accessibilityLiveRegion={undefined}
+                style={still ? styles.still : undefined}
               >
                 {message.text}
               </Snackbar>
@@ -98,6 +102,7 @@ export function useAnnounce(): (text: string) => void {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  still: { opacity: 1, transform: [] },
   // In the accessibility tree, out of sight: no size of its own, its text clipped away.
   unseen: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
 });
