@@ -11,6 +11,7 @@ import { describeDescription, launchableAddress } from '../texts/description_lin
 import { pageMeetingSentence } from '../texts/meeting_sentence';
 import { clubTexts } from '../theme/club_text_styles';
 import { EmailSponsorButton } from './email_sponsor_button';
+import { ShareClubAction } from './share_club_button';
 
 /**
  * Opens a description's link in the platform's default way, without waiting for it. Addresses
@@ -53,6 +54,7 @@ export function ClubDetailsPage({ route, navigation }: ScreenProps<'ClubDetails'
   if (!club) return null;
   return (
     <MessageBarProvider>
+      <ShareClubAction club={club} />
       <ScrollView testID="club-details" contentContainerStyle={styles.column}>
         <Text variant="bodyMedium" style={clubTexts.name}>
           {club.name}
