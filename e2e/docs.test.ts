@@ -79,7 +79,9 @@ test('results.png: the results list', async ({ page }) => {
   await saveScreenshot(page, 'results.png');
 });
 
-test('details.png: a club with a link in its description, and the share action', async ({ page }) => {
+test('details.png: a club with a link in its description, and the share action', async ({
+  page,
+}) => {
   await openApp(page);
   await clubNameEntry(page).fill('Chess Club');
   await searchForResults(page);
