@@ -3,10 +3,9 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ClubDetailsPage } from '../screens/club_details_page';
 import { HomePage } from '../screens/home_page';
-import { SearchResults } from '../screens/search_results';
 import { headerOptions, navigationTheme } from '../theme/theme';
+import { ClubDetailsScreen, SearchResultsScreen } from './lazy_pages';
 import type { RootStackParamList } from './params';
 
 export const appTitle = 'Tarnvale Club Finder';
@@ -39,12 +38,12 @@ export function AppNavigator() {
         <Stack.Screen name="Home" component={HomePage} options={{ title: appTitle }} />
         <Stack.Screen
           name="SearchResults"
-          component={SearchResults}
+          component={SearchResultsScreen}
           options={{ title: 'Search Results' }}
         />
         <Stack.Screen
           name="ClubDetails"
-          component={ClubDetailsPage}
+          component={ClubDetailsScreen}
           options={{ title: 'Club Details' }}
         />
       </Stack.Navigator>

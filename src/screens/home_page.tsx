@@ -14,7 +14,6 @@ import { Button, Text, TextInput } from 'react-native-paper';
 
 import { CheckBoxRow } from '../components/check_box_row';
 import { LoadingOverlay } from '../components/loading_overlay';
-import { SearchNoticeDialog } from '../components/notice_dialog';
 import {
   searchParameters,
   searchParametersChanged,
@@ -24,8 +23,7 @@ import {
 import type { ScreenProps } from '../navigation/params';
 import { clubInterestType, clubMeetingDays } from '../texts/home_summaries';
 import { brandColor, fontFamily } from '../theme/theme';
-import { InterestSelector } from './interest_selector';
-import { MeetingDays } from './meeting_days';
+import { InterestSelector, MeetingDays, SearchNoticeDialog } from './lazy_dialogs';
 import { useClubSearch } from './use_club_search';
 import { useSearchParameters } from './use_search_parameters';
 
