@@ -10,6 +10,25 @@ import {
   type ReactNode,
 } from 'react';
 
+/**
+ * Runs `work` in the page's next idle time, no sooner than `delayMs` from now, so that loading
+ * ahead stays out of the way of the first taps. The returned function calls it off.
+ */
+export function whenIdle(work: () => void, delayMs: number): () => void {
+  let idle: ReturnType<typeof requestIdleCallback> | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') {
+      idle = requestIdleCallback(work, { timeout: 2000 });
+    } else {
+      work();
+    }
+  }, delayMs);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
 export interface LazyComponent<Props extends object> {
   (props: Props): ReactNode;
   /** Starts loading the module, once; resolves when it is there. Retries after a failure. */

@@ -3,7 +3,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- on phones a module is required on first use, at once */
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { lazyComponent } from '../navigation/lazy_component';
+import { lazyComponent, whenIdle } from '../navigation/lazy_component';
+
+/** How long the form shows before the dialogs are fetched ahead. */
+const prefetchDelayMs = 300;
 
 /**
  * A dialog whose module loads once the page has rendered, and which renders nothing until it is
@@ -16,10 +19,11 @@ function lazyDialog<Props extends { visible: boolean }>(
   return function LazyDialog(props: Props) {
     const [opened, setOpened] = useState(props.visible);
     if (props.visible && !opened) setOpened(true);
-    useEffect(() => {
-      // A failure is tried again on the first opening.
-      Loaded.preload().catch(() => {});
-    }, []);
+    useEffect(
+      // Fetched ahead once the form has settled; a failure is tried again on the first opening.
+      () => whenIdle(() => void Loaded.preload().catch(() => {}), prefetchDelayMs),
+      [],
+    );
     return opened ? <Loaded {...props} /> : null;
   };
 }

@@ -5,21 +5,15 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { SearchNotice } from '../components/notice_dialog';
+import { whenIdle } from '../navigation/lazy_component';
 import { SearchResultsScreen } from '../navigation/lazy_pages';
 import { keepResults } from '../navigation/result_store';
 import type { ScreenProps } from '../navigation/params';
 import { serviceAddress } from '../platform/service_address';
 import { searchClubs, type SearchOutcome } from '../search/club_search';
 
-/** Runs `work` once the page is idle; the returned function calls it off. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(work, 200);
-  return () => clearTimeout(handle);
-}
+/** How long the home page shows before the results page is built ahead. */
+const preloadDelayMs = 500;
 
 function noticeFor(outcome: SearchOutcome): SearchNotice {
   return outcome.kind === 'clubs' ? 'noMatch' : outcome.kind;
@@ -50,7 +44,7 @@ export function useClubSearch(navigation: ScreenProps<'Home'>['navigation']): Cl
   // hidden and empty; the push after a search reuses it and only fills it in.
   useFocusEffect(
     useCallback(
-      () => whenIdle(() => navigation.preload('SearchResults', { resultsKey: '' })),
+      () => whenIdle(() => navigation.preload('SearchResults', { resultsKey: '' }), preloadDelayMs),
       [navigation],
     ),
   );
