@@ -2,7 +2,9 @@
 // alike: the cold load (form shown, first campus tap done) and, with `--search`, the tap on Search
 // to the first result row after the home page has sat idle for a moment, as a student's page has.
 //
-//   npx tsx bench/side_by_side.ts <before-dir> <after-dir> [--runs 15] [--search 1000]
+//   npx tsx bench/side_by_side.ts <before-dir> <after-dir> [--runs 15] [--search 1000] [--cpu 4]
+//
+// `--cpu 4` slows the page's processor fourfold, as Lighthouse's mobile preset does.
 //
 // Both exports must call the club service at http://127.0.0.1:8799, which this script starts:
 //   EXPO_PUBLIC_SERVICE_BASE_URL=http://127.0.0.1:8799 npx expo export -p web --output-dir <dir>
@@ -40,11 +42,18 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+let cpuSlowdown = 1;
+
 async function onFreshPage<T>(browser: Browser, measure: (page: Page) => Promise<T>): Promise<T> {
   const context = await browser.newContext(phone);
   await context.addInitScript({ content: nameHelper });
   try {
     const page = await context.newPage();
+    if (cpuSlowdown > 1) {
+      // A slower phone's processor, as Lighthouse's mobile preset emulates it.
+      const session = await context.newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await watchMarks(page);
     return await measure(page);
   } finally {
@@ -88,6 +97,7 @@ async function main(): Promise<void> {
     );
   const runs = option('--runs', 15);
   const searchClubs = option('--search', 0);
+  cpuSlowdown = option('--cpu', 1);
   const executablePath = findChromium();
   if (!executablePath) throw new Error(chromiumMissingMessage);
 
@@ -124,7 +134,10 @@ async function main(): Promise<void> {
       interactiveMs: median(f.interactiveMs),
       firstRowMs: median(f.firstRowMs),
     }));
-    console.log(`Chromium ${browser.version()}, medians of ${runs} runs each, in turns`);
+    console.log(
+      `Chromium ${browser.version()}, medians of ${runs} runs each, in turns` +
+        (cpuSlowdown > 1 ? `, processor ${cpuSlowdown}× slower` : ''),
+    );
     console.log('                               before      after    after/before');
     const line = (label: string, a: number, b: number) =>
       console.log(
