@@ -1,5 +1,6 @@
 // `npm run bench`: runs each benchmark in turn and prints its figures.
 // `--pipeline-only`, `--memory-only` or `--browser-only` runs just the one.
+import { runAndroidBundleBench } from './android_bundle';
 import { runBrowserBench } from './browser';
 import { runMemoryBench } from './core_memory';
 import { runHostileFieldsBench } from './hostile_fields';
@@ -20,6 +21,9 @@ async function main(): Promise<void> {
     await runBrowserBench();
     console.log('');
     await runHostileFieldsBench();
+    console.log('');
+    // The phone bundle's weight beside the web bundle's.
+    await runAndroidBundleBench();
   }
 }
 

@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { test, expect } from './harness/fixtures';
 import {
+  button,
   checkBox,
   clubNameEntry,
   clubRows,
@@ -78,12 +79,15 @@ test('results.png: the results list', async ({ page }) => {
   await saveScreenshot(page, 'results.png');
 });
 
-test('details.png: a club with a link in its description', async ({ page }) => {
+test('details.png: a club with a link in its description, and the share action', async ({
+  page,
+}) => {
   await openApp(page);
   await clubNameEntry(page).fill('Chess Club');
   await searchForResults(page);
   await clubRows(page).getByRole('button', { name: 'Get More Info' }).click();
   await expect(pageTitle(page, 'Club Details')).toBeVisible();
   await expect(page.getByTestId('description-link').filter({ visible: true })).toBeVisible();
+  await expect(button(page, 'Share this club')).toBeVisible();
   await saveScreenshot(page, 'details.png');
 });

@@ -7,13 +7,12 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ClubDetailsPage } from '../screens/club_details_page';
 import { HomePage } from '../screens/home_page';
-import { SearchResults } from '../screens/search_results';
 import { headerOptions, navigationTheme } from '../theme/theme';
 import { pageStackChanged, pageStackReady } from './page_focus';
 import { bannerHeaderOptions } from './page_header';
 import { appTitle, documentTitleFor, pageTitles } from './page_titles';
+import { ClubDetailsScreen, SearchResultsScreen } from './lazy_pages';
 import type { RootStackParamList } from './params';
 
 export { appTitle };
@@ -59,12 +58,12 @@ export function AppNavigator() {
         <Stack.Screen name="Home" component={HomePage} options={{ title: pageTitles.Home }} />
         <Stack.Screen
           name="SearchResults"
-          component={SearchResults}
+          component={SearchResultsScreen}
           options={{ title: pageTitles.SearchResults }}
         />
         <Stack.Screen
           name="ClubDetails"
-          component={ClubDetailsPage}
+          component={ClubDetailsScreen}
           options={{ title: pageTitles.ClubDetails }}
         />
       </Stack.Navigator>

@@ -13,7 +13,7 @@ import { holdResults, resultsFor } from './result_store';
  */
 export function useHeldResults<Shown>(
   resultsKey: string,
-  navigation: Pick<NavigationProp<RootStackParamList>, 'reset'>,
+  navigation: Pick<NavigationProp<RootStackParamList>, 'reset' | 'isFocused'>,
   pick: (clubs: readonly Club[]) => Shown | undefined,
 ): Shown | undefined {
   const clubs = resultsFor(resultsKey);
@@ -21,7 +21,10 @@ export function useHeldResults<Shown>(
   useEffect(() => holdResults(resultsKey), [resultsKey]);
   const missing = shown === undefined;
   useEffect(() => {
-    if (missing) navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+    // A page built ahead, hidden, gets its list when it is pushed.
+    if (missing && navigation.isFocused()) {
+      navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+    }
   }, [missing, navigation]);
   return shown;
 }

@@ -12,6 +12,7 @@ import { cutForDisplay, displayLimits } from '../texts/display_limits';
 import { pageMeetingSentence } from '../texts/meeting_sentence';
 import { clubTexts } from '../theme/club_text_styles';
 import { EmailSponsorButton } from './email_sponsor_button';
+import { ShareClubAction } from './share_club_button';
 import { TextButton } from './text_button';
 
 /**
@@ -56,6 +57,7 @@ export function ClubDetailsPage({ route, navigation }: ScreenProps<'ClubDetails'
   if (!club) return null;
   return (
     <MessageBarProvider>
+      <ShareClubAction club={club} />
       <MainLandmark>
         <ScrollView testID="club-details" contentContainerStyle={styles.column}>
           <Text role="heading" aria-level={2} style={clubTexts.name}>

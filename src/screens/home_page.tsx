@@ -19,7 +19,6 @@ import { coveredProps } from '../components/hidden_behind';
 import { LoadingOverlay } from '../components/loading_overlay';
 import { MainLandmark } from '../components/main_landmark';
 import { MessageBarProvider, useAnnounce } from '../components/message_bar';
-import { SearchNoticeDialog } from '../components/notice_dialog';
 import {
   searchParameters,
   searchParametersChanged,
@@ -29,8 +28,7 @@ import {
 import type { ScreenProps } from '../navigation/params';
 import { clubInterestType, clubMeetingDays } from '../texts/home_summaries';
 import { brandColor, buttonLabelMaxScale, fontFamily } from '../theme/theme';
-import { InterestSelector } from './interest_selector';
-import { MeetingDays } from './meeting_days';
+import { InterestSelector, MeetingDays, SearchNoticeDialog } from './lazy_dialogs';
 import { searchButtonTestId, useClubSearch } from './use_club_search';
 import { useSearchParameters } from './use_search_parameters';
 

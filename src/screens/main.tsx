@@ -1,5 +1,6 @@
 // The app's entry and its root: fonts, theme and the page stack with the home page at the bottom.
-import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
+// The font's module comes first, so the font downloads while the rest of the bundle runs.
+import { appFonts } from '../theme/font_loading';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
@@ -11,7 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PagesBehindDialogs } from '../components/pages_behind_dialogs';
 import { AppNavigator } from '../navigation/app_navigator';
 import { useReducedMotion, withoutMotion } from '../theme/reduced_motion';
-import { appTheme, fontFamily } from '../theme/theme';
+import { appTheme } from '../theme/theme';
 
 /** The home page with the search form; it lives in a file of its own beside this one. */
 export { HomePage } from './home_page';
@@ -27,7 +28,7 @@ export function main(): void {
 
 /** The root: theme, page stack and the home page as its bottom page. */
 export function MyApp() {
-  const [fontLoaded, fontError] = useFonts({ [fontFamily]: Manrope_400Regular });
+  const [fontLoaded, fontError] = useFonts(appFonts);
   const fontSettled = fontLoaded || fontError !== null;
   const reducedMotion = useReducedMotion();
   useEffect(() => {

@@ -10,6 +10,7 @@ import {
 } from 'react-native-paper';
 
 import brand from './brand.json';
+import { fontFamily } from './font_loading';
 
 /** The brand colour 0xFF245786; app.config.ts and the icon script read the same file. */
 export const brandColor = brand.brandColor;
@@ -21,7 +22,7 @@ export const brandColor = brand.brandColor;
 export const buttonLabelMaxScale = 1.4;
 
 /** The family name under which the app registers its bundled Manrope font. */
-export const fontFamily = 'Manrope';
+export { fontFamily };
 
 const white = brand.onBrandColor;
 

@@ -1,0 +1,134 @@
+// The details page's share action, at the end of its top bar: the platform's share glyph, drawn
+// with views so that no icon font ships, and a press that hands the club's message to the share
+// sheet (or, in a browser without one, to the clipboard).
+import { useLayoutEffect } from 'react';
+import { HeaderButton } from '@react-navigation/elements';
+import { useNavigation } from '@react-navigation/native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useMessageBar } from '../components/message_bar';
+import type { Club } from '../model/club';
+import { shareClubText } from '../platform/share';
+import { clubShare, shareCopiedText, shareNotCopiedText } from '../texts/share_message';
+import brand from '../theme/brand.json';
+
+/** A line from (x1, y1) to (x2, y2) in the 24 × 24 glyph box, two units wide. */
+function segment(x1: number, y1: number, x2: number, y2: number): ViewStyle {
+  const length = Math.hypot(x2 - x1, y2 - y1);
+  return {
+    position: 'absolute',
+    left: (x1 + x2) / 2 - length / 2,
+    top: (y1 + y2) / 2 - 1,
+    width: length,
+    height: 2,
+    transform: [{ rotate: `${Math.atan2(y2 - y1, x2 - x1)}rad` }],
+  };
+}
+
+/** A filled dot of radius 3 centred at (x, y). */
+function dot(x: number, y: number): ViewStyle {
+  return { position: 'absolute', left: x - 3, top: y - 3, width: 6, height: 6, borderRadius: 3 };
+}
+
+const glyph = StyleSheet.create({
+  box: { width: 24, height: 24 },
+  // Material's share: three dots joined by two lines.
+  materialTop: dot(18, 5),
+  materialMiddle: dot(6, 12),
+  materialBottom: dot(18, 19),
+  materialUpper: segment(6, 12, 18, 5),
+  materialLower: segment(6, 12, 18, 19),
+  // iOS's share: a tray open at the top and an arrow rising out of it.
+  tray: {
+    position: 'absolute',
+    left: 4,
+    top: 9,
+    width: 16,
+    height: 13,
+    borderLeftWidth: 2,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderBottomLeftRadius: 3,
+    borderBottomRightRadius: 3,
+  },
+  trayLeftEdge: { position: 'absolute', left: 4, top: 9, width: 4, height: 2 },
+  trayRightEdge: { position: 'absolute', left: 16, top: 9, width: 4, height: 2 },
+  shaft: { position: 'absolute', left: 11, top: 2, width: 2, height: 13 },
+  head: {
+    position: 'absolute',
+    left: 8.5,
+    top: 3.4,
+    width: 7,
+    height: 7,
+    borderLeftWidth: 2,
+    borderTopWidth: 2,
+    transform: [{ rotate: '45deg' }],
+  },
+});
+
+/** The platform's usual share glyph in `color`: iOS's on iOS, Material's elsewhere. */
+export function ShareGlyph({ color }: { color: string }) {
+  const fill = { backgroundColor: color };
+  const stroke = { borderColor: color };
+  if (Platform.OS === 'ios') {
+    return (
+      <View style={glyph.box} pointerEvents="none">
+        <View style={[glyph.tray, stroke]} />
+        <View style={[glyph.trayLeftEdge, fill]} />
+        <View style={[glyph.trayRightEdge, fill]} />
+        <View style={[glyph.shaft, fill]} />
+        <View style={[glyph.head, stroke]} />
+      </View>
+    );
+  }
+  return (
+    <View style={glyph.box} pointerEvents="none">
+      <View style={[glyph.materialUpper, fill]} />
+      <View style={[glyph.materialLower, fill]} />
+      <View style={[glyph.materialTop, fill]} />
+      <View style={[glyph.materialMiddle, fill]} />
+      <View style={[glyph.materialBottom, fill]} />
+    </View>
+  );
+}
+
+export interface ShareClubButtonProps {
+  club: Club;
+  /** The top bar's tint; white on the brand colour. */
+  tintColor?: string;
+  /** Shows a message in the page's message bar. */
+  showMessage(text: string): void;
+}
+
+/** The share action: "Share this club", pressed and highlighted as the top bar's back arrow is. */
+export function ShareClubButton({ club, tintColor, showMessage }: ShareClubButtonProps) {
+  const onPress = () => {
+    void shareClubText(clubShare(club)).then((outcome) => {
+      if (outcome === 'copied') showMessage(shareCopiedText);
+      else if (outcome === 'notCopied') showMessage(shareNotCopiedText);
+    });
+  };
+  return (
+    <HeaderButton testID="share-club-button" accessibilityLabel="Share this club" onPress={onPress}>
+      <ShareGlyph color={tintColor ?? brand.onBrandColor} />
+    </HeaderButton>
+  );
+}
+
+/**
+ * Puts the share action into the top bar of the page it is rendered in. It renders nothing
+ * itself: rendered inside the page's message bar, it hands the bar on to the top bar's button,
+ * which the navigator draws outside the page.
+ */
+export function ShareClubAction({ club }: { club: Club }) {
+  const navigation = useNavigation();
+  const { show } = useMessageBar();
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: ({ tintColor }: { tintColor?: string }) => (
+        <ShareClubButton club={club} tintColor={tintColor} showMessage={show} />
+      ),
+    });
+  }, [navigation, club, show]);
+  return null;
+}

@@ -1,0 +1,18 @@
+// The app's font starts loading as soon as the bundle starts to run: the first module the entry
+// evaluates. It then downloads while the rest of the bundle is evaluated, and the root's first
+// render usually finds it ready instead of rendering nothing and waiting for it.
+import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
+import { loadAsync } from 'expo-font';
+
+/** The family name under which the app registers its bundled Manrope font. */
+export const fontFamily = 'Manrope';
+
+/** The font map the root waits for. */
+export const appFonts = { [fontFamily]: Manrope_400Regular };
+
+// The root's `useFonts` reports how loading ends; a failure leaves the system font in its place.
+try {
+  loadAsync(appFonts).catch(() => {});
+} catch {
+  // A loader that throws at once fails again, and is reported, when the root asks for the font.
+}
