@@ -50,7 +50,9 @@ async function openDetails(page: Page, clubService: ClubService): Promise<void> 
   await clubService.use({ body: clubListBody([club]) });
   await openApp(page);
   await searchForResults(page);
-  await clubRows(page).getByRole('button', { name: 'Get More Info', exact: true }).click();
+  await clubRows(page)
+    .getByRole('button', { name: /^Get More Info about / })
+    .click();
   await expect(pageTitle(page, 'Club Details')).toBeVisible();
 }
 

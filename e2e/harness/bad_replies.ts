@@ -125,6 +125,33 @@ const bodyReplies: SingleReply[] = [
     service: { body: sampleBody.slice(0, sampleBody.indexOf('Robotics Team') + 5) },
     ending: 'unreadable',
   },
+  // Past the limit while it arrives: the app stops the download, whatever the headers say.
+  {
+    name: 'a gzip body that expands without end',
+    service: { body: `[${' '.repeat(65_536)}`, endless: true, contentEncoding: 'gzip' },
+    ending: 'unreadable',
+  },
+  {
+    name: 'a body that never ends',
+    service: { body: ' '.repeat(65_536), endless: true },
+    ending: 'unreadable',
+  },
+  {
+    name: 'a body far longer than its Content-Length says',
+    service: { body: `${sampleBody}${' '.repeat(1_000_000)}`, contentLength: 100 },
+    ending: 'unreadable',
+  },
+  // A reply that invites caching is still a good reply, and the next search asks again.
+  {
+    name: 'a list marked fresh for an hour',
+    service: { body: goodReply, headers: { 'Cache-Control': 'max-age=3600' } },
+    ending: 'results',
+  },
+  {
+    name: 'a permanent redirect to the list at another address',
+    service: { body: goodReply, redirect: { location: '/maintenance/clubs.json', status: 301 } },
+    ending: 'results',
+  },
 ];
 
 const transportReplies: SingleReply[] = [

@@ -16,6 +16,8 @@ export interface ClubService {
   use(options?: Omit<ServiceOptions, 'port' | 'host'>): Promise<void>;
   /** Stops the service, so the app's request is refused. */
   stop(): Promise<void>;
+  /** Requests the running service has answered on `path` (default the search path). */
+  requestCount(path?: string): number;
 }
 
 interface ServiceSlot {
@@ -103,6 +105,7 @@ export const test = base.extend<
       url: serviceUrl,
       use: (options = {}) => replace(serviceSlot, options),
       stop: () => replace(serviceSlot, null),
+      requestCount: (path) => serviceSlot.running?.requestCount(path) ?? 0,
     });
     await restoreDefault(serviceSlot);
   },

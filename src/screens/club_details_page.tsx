@@ -13,7 +13,7 @@ import { pageMeetingSentence } from '../texts/meeting_sentence';
 import { clubTexts } from '../theme/club_text_styles';
 import { EmailSponsorButton } from './email_sponsor_button';
 import { ShareClubAction } from './share_club_button';
-import { TextButton } from './text_button';
+import { TextButton } from '../components/text_button';
 
 /**
  * Opens a description's link in the platform's default way, without waiting for it. Addresses

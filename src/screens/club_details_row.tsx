@@ -10,7 +10,7 @@ import { cutForDisplay, displayLimits } from '../texts/display_limits';
 import { rowMeetingSentence } from '../texts/meeting_sentence';
 import { clubTexts } from '../theme/club_text_styles';
 import { EmailSponsorButton } from './email_sponsor_button';
-import { TextButton } from './text_button';
+import { TextButton } from '../components/text_button';
 
 export interface ClubDetailsRowProps {
   club: Club;

@@ -13,7 +13,7 @@ import { cutForDisplay, displayLimits } from '../texts/display_limits';
 import { sponsorAddress, sponsorMessage } from '../texts/sponsor_mail';
 import { wellFormed } from '../texts/well_formed';
 import { textButtonStyles } from '../theme/club_text_styles';
-import { TextButton, type WebPressHandlers } from './text_button';
+import { TextButton, type WebPressHandlers } from '../components/text_button';
 
 const copyActions = [{ name: 'activate' }, { name: 'longpress', label: 'Copy address' }] as const;
 

@@ -14,6 +14,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { textButtonColors, textButtonStyles } from '../theme/club_text_styles';
 
@@ -61,6 +62,10 @@ export function TextButton({
   style,
   labelStyle,
 }: TextButtonProps) {
+  // With reduced motion (the theme's animations take no time) Android shows the still tinted
+  // layer instead of its animated ripple.
+  const { animation } = useTheme();
+  const ripple = Platform.OS === 'android' && animation.scale !== 0;
   return (
     <Pressable
       role={role}
@@ -73,12 +78,12 @@ export function TextButton({
       onPress={onPress}
       onLongPress={onLongPress}
       // Android draws its own ripple; elsewhere a tinted layer shows the press, as Paper's does.
-      android_ripple={androidRipple}
+      android_ripple={ripple ? androidRipple : undefined}
       style={(state: PressState) => [
         styles.button,
         textButtonStyles.button,
         state.hovered && styles.hovered,
-        state.pressed && Platform.OS !== 'android' && styles.pressed,
+        state.pressed && !ripple && styles.pressed,
         style,
       ]}
       {...(Platform.OS === 'web' ? webHandlers : undefined)}
