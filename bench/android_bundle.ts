@@ -1,13 +1,12 @@
 // What the Android bundle weighs: the Hermes bytecode that `expo export --platform android` writes,
 // as a store build ships it, raw and gzipped (level 9, as the web figures are). The export goes to
 // a temporary folder, removed when done. `tsx bench/android_bundle.ts` runs it alone.
-import { spawn } from 'node:child_process';
-import { mkdir, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { projectRoot } from '../tools/web/web_build';
+import { expoExport } from '../tools/expo_export';
 
 export interface AndroidBundleFigures {
   file: string;
@@ -15,42 +14,12 @@ export interface AndroidBundleFigures {
   gzipBytes: number;
 }
 
-function exportAndroid(outDir: string, cacheDir: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', outDir],
-      {
-        cwd: projectRoot,
-        stdio: ['ignore', 'pipe', 'pipe'],
-        // No prompts, no look-ups on the network, a Metro cache of its own.
-        env: {
-          ...process.env,
-          TMPDIR: cacheDir,
-          CI: '1',
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-        },
-      },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed (exit ${code}):\n${output}`)),
-    );
-  });
-}
-
 /** Exports the Android bundle and weighs its Hermes bytecode. */
 export async function measureAndroidBundle(): Promise<AndroidBundleFigures> {
   const scratch = await mkdtemp(path.join(os.tmpdir(), 'club-finder-android-'));
   try {
     const outDir = path.join(scratch, 'export');
-    const cacheDir = path.join(scratch, 'cache');
-    await mkdir(cacheDir);
-    await exportAndroid(outDir, cacheDir);
+    await expoExport('android', outDir);
     const jsDir = path.join(outDir, '_expo', 'static', 'js', 'android');
     const [file] = (await readdir(jsDir)).filter((name) => name.endsWith('.hbc'));
     if (!file) throw new Error('the Android export holds no Hermes bytecode');

@@ -14,13 +14,12 @@
 // - adds the meta description, Content-Security-Policy, referrer policy, web-app manifest with
 //   icons made from assets/icon.png, and robots.txt.
 import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
-import { mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
-import os from 'node:os';
+import { mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import appConfig from '../app.config';
 import { serviceBaseUrl } from '../src/config';
+import { expoExport } from '../tools/expo_export';
 import { chromiumArgs, ensurePrograms } from '../tools/web/system_programs.mjs';
 import { contentSecurityPolicy, originOf, pageDescription } from '../tools/web/site_policy';
 
@@ -51,37 +50,9 @@ function parseArgs(argv: readonly string[]): { outDir: string; sourceMaps: boole
   return { outDir, sourceMaps };
 }
 
-/** `expo export -p web`; Metro's cache misses changed EXPO_PUBLIC_ values, hence --clear. */
-async function expoExport(outDir: string, sourceMaps: boolean): Promise<void> {
-  // A cache folder of its own, so builds running side by side cannot clear each other's.
-  const scratch = await mkdtemp(path.join(os.tmpdir(), 'club-finder-export-'));
-  const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir];
-  if (sourceMaps) args.push('--source-maps');
-  try {
-    await new Promise<void>((resolve, reject) => {
-      const child = spawn('npx', args, {
-        cwd: projectRoot,
-        stdio: ['ignore', 'pipe', 'pipe'],
-        // No prompts, no look-ups on the network, no usage reports.
-        env: {
-          ...process.env,
-          TMPDIR: scratch,
-          CI: '1',
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-        },
-      });
-      let output = '';
-      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      child.once('error', reject);
-      child.once('exit', (code) =>
-        code === 0 ? resolve() : reject(new Error(`expo export failed (exit ${code}):\n${output}`)),
-      );
-    });
-  } finally {
-    await rm(scratch, { recursive: true, force: true });
-  }
+/** `expo export -p web`, with source maps when asked. */
+function exportWeb(outDir: string, sourceMaps: boolean): Promise<void> {
+  return expoExport('web', outDir, sourceMaps ? ['--source-maps'] : []);
 }
 
 interface Snapshot {
@@ -235,7 +206,7 @@ async function main(): Promise<void> {
   }
   const started = Date.now();
   await rm(outDir, { recursive: true, force: true });
-  await expoExport(outDir, sourceMaps);
+  await exportWeb(outDir, sourceMaps);
 
   const snapshot = await takeSnapshot(outDir);
   const policy = contentSecurityPolicy(serviceOrigin);

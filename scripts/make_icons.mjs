@@ -5,7 +5,9 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
 // The app's one definition of its brand colour.
-const brand = JSON.parse(readFileSync(new URL('../src/theme/brand.json', import.meta.url), 'utf8')).brandColor;
+const brand = JSON.parse(
+  readFileSync(new URL('../src/theme/brand.json', import.meta.url), 'utf8'),
+).brandColor;
 // A white magnifier over a club pennant, on a transparent ground; 100 × 100 units.
 const glyph = (color) => `
   <g fill="none" stroke="${color}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round">
@@ -36,7 +38,9 @@ const executablePath =
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
 for (const [file, size, options] of icons) {
   const page = await browser.newPage({ viewport: { width: size, height: size } });
-  await page.setContent(`<body style="margin:0;background:transparent">${svg(size, options)}</body>`);
+  await page.setContent(
+    `<body style="margin:0;background:transparent">${svg(size, options)}</body>`,
+  );
   await page.locator('svg').screenshot({ path: file, omitBackground: !options.background });
   await page.close();
 }

@@ -11,21 +11,7 @@
 // key inside a nested value), or the text is not an array of objects within the nesting limit,
 // this path falls back and the general reader decides, with its own errors.
 import { jsonNumber, type JsonObject, type JsonValue } from '../model/json_value';
-
-const quote = 0x22;
-const backslash = 0x5c;
-const colon = 0x3a;
-
-function isBlank(c: number): boolean {
-  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
-}
-
-/** Digits, '-', '+', '.', 'e', 'E': what a number token is made of. */
-function isNumberPart(c: number): boolean {
-  return (
-    (c >= 0x30 && c <= 0x39) || c === 0x2d || c === 0x2b || c === 0x2e || c === 0x65 || c === 0x45
-  );
-}
+import { backslash, colon, isBlank, isNumberPart, quote } from './json_characters';
 
 /**
  * Whether the text may write a letter of the two keys as an escape: a \u00 escape of a code point

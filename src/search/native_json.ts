@@ -7,27 +7,13 @@
 // (objects list those first). Texts with either, texts nested deeper than the limit and texts
 // that JSON.parse rejects take the reader's slow path, which also gives its own errors.
 import { jsonNumber, type JsonValue } from '../model/json_value';
+import { backslash, colon, isBlank, isNumberPart, quote } from './json_characters';
 
 interface TextNumbers {
   /** Each number token's text, in text order. */
   numbers: string[];
   /** How many object members the text holds. */
   members: number;
-}
-
-const quote = 0x22;
-const backslash = 0x5c;
-const colon = 0x3a;
-
-function isBlank(c: number): boolean {
-  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
-}
-
-/** Digits, '-', '+', '.', 'e', 'E': what a number token is made of. */
-function isNumberPart(c: number): boolean {
-  return (
-    (c >= 0x30 && c <= 0x39) || c === 0x2d || c === 0x2b || c === 0x2e || c === 0x65 || c === 0x45
-  );
 }
 
 /**

@@ -1,0 +1,46 @@
+// `expo export` for one platform, as the web build script and the phone bundle benchmark run it.
+import { spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+const projectRoot = path.resolve(__dirname, '..');
+
+/**
+ * Exports the app for `platform` into `outDir` (and `extraArgs`, such as --source-maps). Metro's
+ * cache misses changed EXPO_PUBLIC_ values, hence --clear; each export gets a cache folder of its
+ * own, so exports running side by side cannot clear each other's. Rejects with the output.
+ */
+export async function expoExport(
+  platform: 'web' | 'android' | 'ios',
+  outDir: string,
+  extraArgs: readonly string[] = [],
+): Promise<void> {
+  const scratch = await mkdtemp(path.join(os.tmpdir(), 'club-finder-export-'));
+  const args = ['expo', 'export', '-p', platform, '--clear', '--output-dir', outDir, ...extraArgs];
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const child = spawn('npx', args, {
+        cwd: projectRoot,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        // No prompts, no look-ups on the network, no usage reports.
+        env: {
+          ...process.env,
+          TMPDIR: scratch,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+        },
+      });
+      let output = '';
+      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.once('error', reject);
+      child.once('exit', (code) =>
+        code === 0 ? resolve() : reject(new Error(`expo export failed (exit ${code}):\n${output}`)),
+      );
+    });
+  } finally {
+    await rm(scratch, { recursive: true, force: true });
+  }
+}
