@@ -11,7 +11,9 @@
 // key inside a nested value), or the text is not an array of objects within the nesting limit,
 // this path falls back and the general reader decides, with its own errors.
 import { jsonNumber, type JsonObject, type JsonValue } from '../model/json_value';
-import { backslash, colon, isBlank, isNumberPart, quote } from './json_characters';
+import { jsonCharacters } from './json_characters';
+
+const { backslash, colon, isBlank, isNumberPart, quote } = jsonCharacters;
 
 /**
  * Whether the text may write a letter of the two keys as an escape: a \u00 escape of a code point

@@ -15,3 +15,10 @@ export function isNumberPart(c: number): boolean {
     (c >= 0x30 && c <= 0x39) || c === 0x2d || c === 0x2b || c === 0x2e || c === 0x65 || c === 0x45
   );
 }
+
+/**
+ * All of the above in one object, for the readers' hot loops to copy into module constants once:
+ * some module systems (esbuild's CommonJS output among them) read every imported binding through
+ * a getter at each use.
+ */
+export const jsonCharacters = { quote, backslash, colon, isBlank, isNumberPart } as const;

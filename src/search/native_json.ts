@@ -7,7 +7,9 @@
 // (objects list those first). Texts with either, texts nested deeper than the limit and texts
 // that JSON.parse rejects take the reader's slow path, which also gives its own errors.
 import { jsonNumber, type JsonValue } from '../model/json_value';
-import { backslash, colon, isBlank, isNumberPart, quote } from './json_characters';
+import { jsonCharacters } from './json_characters';
+
+const { backslash, colon, isBlank, isNumberPart, quote } = jsonCharacters;
 
 interface TextNumbers {
   /** Each number token's text, in text order. */
