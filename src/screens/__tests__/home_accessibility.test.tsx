@@ -76,6 +76,8 @@ afterEach(() => jest.restoreAllMocks());
 async function openApp() {
   render(<MyApp />);
   await screen.findByText('Filter by Campus');
+  // Paper's text entry shows its placeholder on a short timer; let it run inside act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }
 
 const entry = () => screen.getByTestId('club-name-input');
