@@ -21,6 +21,7 @@ import {
   search,
   type FilterDialog,
   type Notice,
+  sponsorButtons,
 } from './harness/club_finder';
 
 const filterDialogs: FilterDialog[] = ['interests', 'days'];
@@ -224,7 +225,7 @@ test('a message on the results page is written into the status region that was t
   const status = page.getByRole('status');
   await expect(status).toHaveCount(1);
   await expect(status).toHaveText('');
-  const sponsor = page.getByTestId('email-sponsor-button').filter({ visible: true }).first();
+  const sponsor = sponsorButtons(page).first();
   await longPress(page, sponsor);
   await expect(status).toHaveText(/ copied to clipboard\.$/);
 });

@@ -11,6 +11,8 @@ import {
   pageTitle,
   searchForResults,
   shownText,
+  openClubDetails,
+  sponsorButtons,
 } from './harness/club_finder';
 import { clubListBody, clubRecord } from '../test/club_records';
 import { launchedUrls, recordLaunches } from './harness/launch_recorder';
@@ -28,10 +30,6 @@ const clubs = [
   clubRecord({ ClubName: 'Debate Society', Sponsor1_Email: '' }),
   clubRecord({ ClubName: 'Film Society', Sponsor1_Email: null }),
 ];
-
-function sponsorButtons(page: Page): Locator {
-  return page.getByTestId('email-sponsor-button').filter({ visible: true });
-}
 
 async function openResults(page: Page, clubService: { use(o: object): Promise<void> }) {
   await clubService.use({ body: clubListBody(clubs) });
@@ -84,8 +82,7 @@ test.describe('axe finds no violation', () => {
 
   test('on the details page', async ({ page, clubService }) => {
     await openResults(page, clubService);
-    await clubRows(page).first().getByRole('button', { name: 'Get More Info' }).click();
-    await expect(pageTitle(page, 'Club Details')).toBeVisible();
+    await openClubDetails(page, clubRows(page).first());
     await expect(page.getByRole('link', { name: 'Club ladder' })).toBeVisible();
     await expectNoAxeViolations(page);
   });

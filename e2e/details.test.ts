@@ -2,7 +2,14 @@
 import type { Page } from '@playwright/test';
 
 import { test, expect, type ClubService } from './harness/fixtures';
-import { clubRows, openApp, pageTitle, searchForResults, shownText } from './harness/club_finder';
+import {
+  openApp,
+  pageTitle,
+  searchForResults,
+  shownText,
+  openClubDetails,
+  sponsorButtons,
+} from './harness/club_finder';
 import { clubListBody, clubRecord, type ServiceRecord } from '../test/club_records';
 import { launchedUrls, recordLaunches } from './harness/launch_recorder';
 
@@ -15,8 +22,7 @@ async function openDetails(
   await clubService.use({ body: clubListBody([club]) });
   await openApp(page);
   await searchForResults(page);
-  await clubRows(page).getByRole('button', { name: 'Get More Info' }).click();
-  await expect(pageTitle(page, 'Club Details')).toBeVisible();
+  await openClubDetails(page);
 }
 
 const descriptionLink = (page: Page) =>
@@ -87,7 +93,7 @@ test.describe('a link that is not a web address does nothing when pressed', () =
       const before = page.url();
       await descriptionLink(page).click();
       // The sponsor button opens a message; whatever the link did would have come before it.
-      await page.getByTestId('email-sponsor-button').filter({ visible: true }).click();
+      await sponsorButtons(page).click();
       await expect.poll(async () => (await launchedUrls(page)).length).toBeGreaterThan(0);
       const launched = await launchedUrls(page);
       expect(launched).toHaveLength(1);
@@ -128,8 +134,7 @@ test.describe('the meeting sentence says TBD for what the club has not fixed, ne
       await expect(shownText(page, row)).toBeVisible();
       expect(await page.locator('body').innerText()).not.toContain('null');
 
-      await clubRows(page).getByRole('button', { name: 'Get More Info' }).click();
-      await expect(pageTitle(page, 'Club Details')).toBeVisible();
+      await openClubDetails(page);
       await expect(shownText(page, details)).toBeVisible();
       expect(await page.locator('body').innerText()).not.toContain('null');
     });

@@ -8,16 +8,15 @@ import {
   button,
   checkBox,
   clubNameEntry,
-  clubRows,
   dialogHeading,
   noticeText,
   notices,
   openApp,
   openDialog,
-  pageTitle,
   search,
   searchForResults,
   type FilterDialog,
+  openClubDetails,
 } from './harness/club_finder';
 import { projectRoot } from '../tools/web/web_build';
 
@@ -85,8 +84,7 @@ test('details.png: a club with a link in its description, and the share action',
   await openApp(page);
   await clubNameEntry(page).fill('Chess Club');
   await searchForResults(page);
-  await clubRows(page).getByRole('button', { name: 'Get More Info' }).click();
-  await expect(pageTitle(page, 'Club Details')).toBeVisible();
+  await openClubDetails(page);
   await expect(page.getByTestId('description-link').filter({ visible: true })).toBeVisible();
   await expect(button(page, 'Share this club')).toBeVisible();
   await saveScreenshot(page, 'details.png');

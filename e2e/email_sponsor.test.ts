@@ -1,23 +1,17 @@
 // The sponsor e-mail button: a tap writes the prepared message, a long press copies the address.
-import type { Page } from '@playwright/test';
-
 import { test, expect } from './harness/fixtures';
 import {
-  clubRows,
   longPress,
   openApp,
-  pageTitle,
   searchForResults,
   shownText,
+  openClubDetails,
+  sponsorButtons,
 } from './harness/club_finder';
 import { clubListBody, clubRecord } from '../test/club_records';
 import { launchedUrls, recordLaunches } from './harness/launch_recorder';
 import { appUrl } from './harness/sites';
 import { fallbackContactAddress } from '../src/config';
-
-function sponsorButton(page: Page) {
-  return page.getByTestId('email-sponsor-button').filter({ visible: true });
-}
 
 /** A mailto: address taken apart and decoded again. */
 function readMailto(address: string) {
@@ -58,12 +52,11 @@ test.describe('a tap writes the prepared message to the sponsor', () => {
       await openApp(page);
       await searchForResults(page);
       if (on === 'details page') {
-        await clubRows(page).getByRole('button', { name: 'Get More Info' }).click();
-        await expect(pageTitle(page, 'Club Details')).toBeVisible();
+        await openClubDetails(page);
       }
-      await expect(sponsorButton(page)).toHaveText(email ?? 'No Sponsor Email Provided');
+      await expect(sponsorButtons(page)).toHaveText(email ?? 'No Sponsor Email Provided');
 
-      await sponsorButton(page).click();
+      await sponsorButtons(page).click();
       await expect.poll(() => launchedUrls(page)).toHaveLength(1);
       const [address] = await launchedUrls(page);
       expect(readMailto(address)).toEqual({
@@ -110,7 +103,7 @@ test.describe('a long press copies the address and says so', () => {
       await page.evaluate(() => navigator.clipboard.writeText('left from before'));
       await searchForResults(page);
 
-      await longPress(page, sponsorButton(page), via);
+      await longPress(page, sponsorButtons(page), via);
       await expect(shownText(page, copied + ' copied to clipboard.')).toBeVisible();
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(copied);
       // A long press is not also a tap: no message was written.
@@ -137,7 +130,7 @@ test('a long press in a browser that refuses the clipboard says the address was 
   });
   await openApp(page);
   await searchForResults(page);
-  await longPress(page, sponsorButton(page));
+  await longPress(page, sponsorButtons(page));
   const message = page.getByText(/copied to clipboard\.$|^Could not copy /);
   await expect(message).toHaveText(`Could not copy ${address}.`);
 });

@@ -8,9 +8,10 @@ import {
   clubRows,
   longPress,
   openApp,
-  pageTitle,
   searchForResults,
   shownText,
+  openClubDetails,
+  sponsorButtons,
 } from './harness/club_finder';
 import { clubListBody, clubRecord, type RecordFields } from '../test/club_records';
 import { launchedUrls, recordLaunches } from './harness/launch_recorder';
@@ -20,11 +21,6 @@ async function showResults(page: Page, clubService: ClubService, fields: RecordF
   await clubService.use({ body: clubListBody([clubRecord(fields)]) });
   await openApp(page);
   await searchForResults(page);
-}
-
-async function openDetails(page: Page) {
-  await clubRows(page).getByRole('button', { name: 'Get More Info' }).click();
-  await expect(pageTitle(page, 'Club Details')).toBeVisible();
 }
 
 const sentenceLimit = 1000;
@@ -40,7 +36,7 @@ test('a record whose Days holds "M," a million times shows a cut meeting sentenc
   expect(text.length).toBe(sentenceLimit);
   expect(text.endsWith('…')).toBe(true);
 
-  await openDetails(page);
+  await openClubDetails(page);
   const pageSentence = page.getByText(/^This club meets on Monday, /).filter({ visible: true });
   expect((await pageSentence.innerText()).length).toBe(sentenceLimit);
 });
@@ -58,7 +54,7 @@ test('a record with a name of a megabyte shows the name cut, in a row of ordinar
   // A sample row is about 218 px; the cut name wraps to a handful of lines.
   expect(height).toBeLessThan(1000);
 
-  await openDetails(page);
+  await openClubDetails(page);
   await expect(page.getByRole('heading', { level: 2 }).filter({ visible: true })).toHaveText(
     shownName,
   );
@@ -77,7 +73,7 @@ test('line breaks and lone surrogates reach the mailto: address as blanks and U+
     ClubName: name,
     Sponsor1_Email: 'lee\uDC00@tarnvale.example.edu',
   });
-  const button = page.getByTestId('email-sponsor-button').filter({ visible: true });
+  const button = sponsorButtons(page);
   await button.click();
   await expect.poll(() => launchedUrls(page)).toHaveLength(1);
   const [address] = await launchedUrls(page);
@@ -108,8 +104,8 @@ test.describe('a long sponsor address stays inside a 360 px screen as one button
     test(`on the ${on}`, async ({ page, clubService }) => {
       await page.setViewportSize({ width: 360, height: 780 });
       await showResults(page, clubService, { ClubName: 'Chess Club', Sponsor1_Email: address });
-      if (on === 'details page') await openDetails(page);
-      const buttons = page.getByTestId('email-sponsor-button').filter({ visible: true });
+      if (on === 'details page') await openClubDetails(page);
+      const buttons = sponsorButtons(page);
       await expect(buttons).toHaveCount(1);
       await expect(buttons).toHaveText(address);
       const box = (await buttons.boundingBox())!;

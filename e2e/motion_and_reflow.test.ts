@@ -12,6 +12,7 @@ import {
   openApp,
   openDialog,
   searchForResults,
+  sponsorButtons,
 } from './harness/club_finder';
 import { allInterestTypes } from '../src/model/search_parameters';
 
@@ -92,7 +93,7 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await openApp(page);
       await searchForResults(page);
-      const sponsor = page.getByTestId('email-sponsor-button').filter({ visible: true }).first();
+      const sponsor = sponsorButtons(page).first();
       const showing = await opacitiesDuring(page, messageBar, () => longPress(page, sponsor));
       await expect(page.locator(messageBar)).toBeVisible();
       const shades = showing.filter((opacity) => opacity < 1);

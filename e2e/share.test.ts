@@ -5,11 +5,11 @@ import type { Page } from '@playwright/test';
 import { test, expect, type ClubService } from './harness/fixtures';
 import {
   button,
-  clubRows,
   openApp,
   pageTitle,
   searchForResults,
   shownText,
+  openClubDetails,
 } from './harness/club_finder';
 import { clubListBody, clubRecord } from '../test/club_records';
 
@@ -50,10 +50,7 @@ async function openDetails(page: Page, clubService: ClubService): Promise<void> 
   await clubService.use({ body: clubListBody([club]) });
   await openApp(page);
   await searchForResults(page);
-  await clubRows(page)
-    .getByRole('button', { name: /^Get More Info about / })
-    .click();
-  await expect(pageTitle(page, 'Club Details')).toBeVisible();
+  await openClubDetails(page);
 }
 
 /** A browser whose share sheet takes what it is given, or is closed by the user. */

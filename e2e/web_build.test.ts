@@ -13,6 +13,7 @@ import {
   pageTitle,
   rowNames,
   searchForResults,
+  openClubDetails,
 } from './harness/club_finder';
 import { appUrl, proxiedAppUrl } from './harness/sites';
 import { namedClubsBody } from '../test/club_records';
@@ -149,8 +150,7 @@ test('the Content-Security-Policy blocks nothing the app needs', async ({ page, 
   await clubService.use({ body: namedClubsBody('Chess Club', 'Debate Society') });
   await openApp(page);
   await searchForResults(page);
-  await clubRows(page).first().getByRole('button', { name: 'Get More Info' }).click();
-  await expect(pageTitle(page, 'Club Details')).toBeVisible();
+  await openClubDetails(page, clubRows(page).first());
   // The browserErrors fixture also fails the test on any console error, a CSP report among them.
   expect(await page.evaluate(() => window.__policyViolations)).toEqual([]);
 });

@@ -161,6 +161,17 @@ export function clubRows(page: Page): Locator {
   return page.getByTestId('club-row').filter({ visible: true });
 }
 
+/** Presses "Get More Info" on the row (the one row of the page on top) and waits for its details. */
+export async function openClubDetails(page: Page, row: Locator = clubRows(page)): Promise<void> {
+  await row.getByRole('button', { name: /^Get More Info about / }).click();
+  await expect(pageTitle(page, 'Club Details')).toBeVisible();
+}
+
+/** The sponsor e-mail buttons of the page on top. */
+export function sponsorButtons(page: Page): Locator {
+  return page.getByTestId('email-sponsor-button').filter({ visible: true });
+}
+
 /** The club names of the rendered rows, top to bottom (the name is a row's first line). */
 export function rowNames(page: Page): Promise<string[]> {
   return clubRows(page).evaluateAll((rows) =>

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MainLandmark } from '../components/main_landmark';
 import { MessageBarProvider } from '../components/message_bar';
+import { TextButton } from '../components/text_button';
 import type { ScreenProps } from '../navigation/params';
 import { useHeldResults } from '../navigation/use_held_results';
 import { openUrl } from '../platform/open_url';
@@ -13,7 +14,6 @@ import { pageMeetingSentence } from '../texts/meeting_sentence';
 import { clubTexts } from '../theme/club_text_styles';
 import { EmailSponsorButton } from './email_sponsor_button';
 import { ShareClubAction } from './share_club_button';
-import { TextButton } from '../components/text_button';
 
 /**
  * Opens a description's link in the platform's default way, without waiting for it. Addresses

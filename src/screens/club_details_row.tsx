@@ -4,13 +4,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { TextButton } from '../components/text_button';
 import type { Club } from '../model/club';
 import type { RootStackParamList } from '../navigation/params';
 import { cutForDisplay, displayLimits } from '../texts/display_limits';
 import { rowMeetingSentence } from '../texts/meeting_sentence';
 import { clubTexts } from '../theme/club_text_styles';
 import { EmailSponsorButton } from './email_sponsor_button';
-import { TextButton } from '../components/text_button';
 
 export interface ClubDetailsRowProps {
   club: Club;

@@ -5,6 +5,7 @@
 import { StyleSheet, type AccessibilityActionEvent } from 'react-native';
 
 import { useMessageBar } from '../components/message_bar';
+import { TextButton, type WebPressHandlers } from '../components/text_button';
 import { fallbackContactAddress } from '../config';
 import type { Club } from '../model/club';
 import { copyToClipboard } from '../platform/clipboard';
@@ -13,7 +14,6 @@ import { cutForDisplay, displayLimits } from '../texts/display_limits';
 import { sponsorAddress, sponsorMessage } from '../texts/sponsor_mail';
 import { wellFormed } from '../texts/well_formed';
 import { textButtonStyles } from '../theme/club_text_styles';
-import { TextButton, type WebPressHandlers } from '../components/text_button';
 
 const copyActions = [{ name: 'activate' }, { name: 'longpress', label: 'Copy address' }] as const;
 
