@@ -1,8 +1,8 @@
 // The app in headless Chromium: cold load, bundle weight, search to results against the bare
 // fetch-and-parse floor, the rows kept while scrolling a long result, and Lighthouse's scores.
 // It builds its own web build (npm run build:web) for a demo service on a port of its own, serves
-// it with nginx and deploy/nginx.conf, and removes both when it is done.
-// `tsx bench/browser.ts` runs it alone; `npm run bench` runs it after the pipeline figures.
+// it with nginx and deploy/nginx.conf, and removes both when it is done. `npm run bench -- browser`
+// runs it alone.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { execFile } from 'node:child_process';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
@@ -25,6 +25,7 @@ import {
 } from './bundle_weight';
 import { readMarks, tapUntil, watchMarks } from './page_marks';
 import { scrollToLastRow, type ScrollFigures } from './scroll_results';
+import { median } from './median';
 
 /** Search to results may take at most this multiple of the bare fetch and parse at 1,000 clubs. */
 export const searchTargetRatio = 3.5;
@@ -108,12 +109,6 @@ export const lighthouseTargets = {
   mobileLcpMs: 1_500,
 };
 const lighthouseRuns = 3;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 // The browser tests' phone-sized screen.
 const phone = {
@@ -529,11 +524,4 @@ export async function runBrowserBench(
   await mkdir(resultsDir, { recursive: true });
   await writeFile(path.join(resultsDir, 'browser.json'), `${JSON.stringify(figures, null, 2)}\n`);
   return figures;
-}
-
-if (require.main === module) {
-  runBrowserBench().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exitCode = 1;
-  });
 }

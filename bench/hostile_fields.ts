@@ -1,7 +1,6 @@
 // Search to the first result row in headless Chromium when one record holds an absurd field: a
 // `Days` of "M," a million times (2 MB) and a name of one megabyte, each against the same search
-// on the sample clubs in the same run. `tsx bench/hostile_fields.ts` runs it alone; `npm run
-// bench` runs it after the browser figures.
+// on the sample clubs in the same run. `npm run bench -- hostile-fields` runs it alone.
 import { chromium, type Browser } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
@@ -14,6 +13,7 @@ import { chromiumArgs, ensurePrograms } from '../tools/web/system_programs.mjs';
 import { buildWeb, projectRoot } from '../tools/web/web_build';
 import { clubListBody, clubRecord, type RecordFields } from '../test/club_records';
 import { readMarks, tapUntil, watchMarks } from './page_marks';
+import { median } from './median';
 
 export interface HostileFieldFigure {
   record: string;
@@ -40,12 +40,6 @@ const cases: [record: string, body: () => string][] = [
   ['a record whose Days is "M," a million times', () => withFirst({ Days: 'M,'.repeat(1e6) })],
   ['a record whose name is 1 MB long', () => withFirst({ ClubName: 'N'.repeat(1 << 20) })],
 ];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 async function firstRowOnce(browser: Browser, appUrl: string): Promise<number> {
   const context = await browser.newContext({
@@ -119,11 +113,4 @@ export async function runHostileFieldsBench(print: (line: string) => void = cons
     );
   }
   return figures;
-}
-
-if (require.main === module) {
-  runHostileFieldsBench().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exitCode = 1;
-  });
 }

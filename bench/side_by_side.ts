@@ -16,6 +16,7 @@ import { startService } from '../service/server';
 import { startNginxSite, type NginxSite } from '../tools/web/nginx_site';
 import { chromiumArgs, ensurePrograms } from '../tools/web/system_programs.mjs';
 import { readMarks, tapUntil, watchMarks } from './page_marks';
+import { median } from './median';
 
 export const sideBySidePort = 8799;
 
@@ -35,12 +36,6 @@ const phone = {
   hasTouch: true,
 };
 const nameHelper = 'globalThis.__name ??= (target) => target;';
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 let cpuSlowdown = 1;
 
