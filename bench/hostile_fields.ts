@@ -12,7 +12,7 @@ import { startNginxSite } from '../tools/web/nginx_site';
 import { chromiumArgs, ensurePrograms } from '../tools/web/system_programs.mjs';
 import { buildWeb, projectRoot } from '../tools/web/web_build';
 import { clubListBody, clubRecord, type RecordFields } from '../test/club_records';
-import { readMarks, tapUntil, watchMarks } from './page_marks';
+import { readMarks, tapUntil, watchMarks, withPhonePage } from './page_marks';
 import { median } from './median';
 
 export interface HostileFieldFigure {
@@ -41,24 +41,13 @@ const cases: [record: string, body: () => string][] = [
   ['a record whose name is 1 MB long', () => withFirst({ ClubName: 'N'.repeat(1 << 20) })],
 ];
 
-async function firstRowOnce(browser: Browser, appUrl: string): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  // tsx's keepNames wraps page functions in calls to `__name`; the page needs the helper too.
-  await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
-  try {
-    const page = await context.newPage();
+function firstRowOnce(browser: Browser, appUrl: string): Promise<number> {
+  return withPhonePage(browser, async (page) => {
     await watchMarks(page);
     await page.goto(appUrl, { waitUntil: 'commit' });
     const shown = await tapUntil(page, 'search', 'firstRowShown');
     return shown - ((await readMarks(page)).searchPressed ?? NaN);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 export async function measureHostileFields(

@@ -86,15 +86,13 @@ test('the loading overlay takes every tap while the reply is on its way', async 
     entry: await clubNameEntry(page).boundingBox(),
     interests: await button(page, 'Select Interests').boundingBox(),
   };
-
-  const entryArea = await clubNameEntry(page).boundingBox();
-  const uncovered = await brightness(page, entryArea!);
+  const uncovered = await brightness(page, spots.entry!);
 
   await button(page, 'Search').click();
   const overlay = loadingOverlay(page);
   await expect(overlay).toBeVisible();
   // The layer dims the form, and the form still shows through it.
-  const covered = await brightness(page, entryArea!);
+  const covered = await brightness(page, spots.entry!);
   expect(covered.mean).toBeLessThan(uncovered.mean * 0.9);
   expect(covered.spread).toBeGreaterThan(uncovered.spread * 0.3);
   for (const spot of Object.values(spots)) {
