@@ -1,6 +1,6 @@
 // What the Android bundle weighs: the Hermes bytecode that `expo export --platform android` writes,
 // as a store build ships it, raw and gzipped (level 9, as the web figures are). The export goes to
-// a temporary folder, removed when done. `tsx bench/android_bundle.ts` runs it alone.
+// a temporary folder, removed when done. `npm run bench -- android-bundle` runs it alone.
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -42,11 +42,4 @@ export async function runAndroidBundleBench(
   print('Android bundle (Hermes bytecode, as a store build ships it)');
   print(`  ${figures.file}: ${kilobytes(figures.bytes)}, gzipped ${kilobytes(figures.gzipBytes)}`);
   return figures;
-}
-
-if (require.main === module) {
-  runAndroidBundleBench().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exitCode = 1;
-  });
 }

@@ -1,9 +1,9 @@
 // The app in headless Chromium: cold load, bundle weight, search to results against the bare
 // fetch-and-parse floor, the rows kept while scrolling a long result, and Lighthouse's scores.
 // It builds its own web build (npm run build:web) for a demo service on a port of its own, serves
-// it with nginx and deploy/nginx.conf, and removes both when it is done.
-// `tsx bench/browser.ts` runs it alone; `npm run bench` runs it after the pipeline figures.
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+// it with nginx and deploy/nginx.conf, and removes both when it is done. `npm run bench -- browser`
+// runs it alone.
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { execFile } from 'node:child_process';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -23,8 +23,9 @@ import {
   packageWeights,
   type ExportWeight,
 } from './bundle_weight';
-import { readMarks, tapUntil, watchMarks } from './page_marks';
+import { readMarks, tapUntil, watchMarks, withPhonePage } from './page_marks';
 import { scrollToLastRow, type ScrollFigures } from './scroll_results';
+import { median } from './median';
 
 /** Search to results may take at most this multiple of the bare fetch and parse at 1,000 clubs. */
 export const searchTargetRatio = 3.5;
@@ -109,42 +110,13 @@ export const lighthouseTargets = {
 };
 const lighthouseRuns = 3;
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-// The browser tests' phone-sized screen.
-const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-};
-
-// tsx compiles with esbuild's keepNames, which wraps inner functions in calls to a `__name`
-// helper; the functions this file sends into the page need the helper there too.
-const nameHelper = 'globalThis.__name ??= (target) => target;';
-
-/** A fresh context (no cache, no open connections) with one page for each measurement. */
-async function withFreshPage<T>(browser: Browser, measure: (page: Page) => Promise<T>): Promise<T> {
-  const context: BrowserContext = await browser.newContext(phone);
-  await context.addInitScript({ content: nameHelper });
-  try {
-    return await measure(await context.newPage());
-  } finally {
-    await context.close();
-  }
-}
-
 async function openWatched(page: Page, appUrl: string): Promise<void> {
   await watchMarks(page);
   await page.goto(appUrl, { waitUntil: 'commit' });
 }
 
 async function coldLoadOnce(browser: Browser, appUrl: string): Promise<ColdLoadFigures> {
-  return withFreshPage(browser, async (page) => {
+  return withPhonePage(browser, async (page) => {
     await openWatched(page, appUrl);
     const interactiveMs = await tapUntil(page, 'campus', 'campusTicked');
     const marks = await readMarks(page);
@@ -186,7 +158,7 @@ async function searchOnce(page: Page, appUrl: string): Promise<SearchTimes> {
  * app's origin (nginx's plain "Not Found" page, under the same CSP), so it is cross-origin alike.
  */
 function bareFetchAndParse(browser: Browser, appUrl: string, url: string): Promise<number> {
-  return withFreshPage(browser, async (page) => {
+  return withPhonePage(browser, async (page) => {
     await page.goto(`${appUrl}/no-app-here.txt`);
     return page.evaluate(async (address) => {
       const start = performance.now();
@@ -348,7 +320,7 @@ export async function measureBrowser(
       const floorTimes: number[] = [];
       // One run of each first, not counted; then the two alternate, so drifts touch both alike.
       for (let i = 0; i <= runs; i++) {
-        const app = await withFreshPage(browser, (page) => searchOnce(page, appUrl));
+        const app = await withPhonePage(browser, (page) => searchOnce(page, appUrl));
         const floorMs = await bareFetchAndParse(browser, appUrl, replyUrl);
         if (i === 0) continue;
         appTimes.push(app);
@@ -369,7 +341,7 @@ export async function measureBrowser(
       if (clubs === searchSizes[searchSizes.length - 1]) {
         const records = JSON.parse(body) as { ClubName: string }[];
         const lastName = records[records.length - 1].ClubName;
-        scroll = await withFreshPage(browser, async (page) => {
+        scroll = await withPhonePage(browser, async (page) => {
           await searchOnce(page, appUrl);
           return { clubs, ...(await scrollToLastRow(page, lastName)) };
         });
@@ -529,11 +501,4 @@ export async function runBrowserBench(
   await mkdir(resultsDir, { recursive: true });
   await writeFile(path.join(resultsDir, 'browser.json'), `${JSON.stringify(figures, null, 2)}\n`);
   return figures;
-}
-
-if (require.main === module) {
-  runBrowserBench().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exitCode = 1;
-  });
 }

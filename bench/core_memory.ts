@@ -8,6 +8,7 @@ import { startService, type ServiceOptions } from '../service/server';
 import { clubBodyLimits } from '../src/search/decode_clubs';
 import type { ChildSearch } from '../src/search/__tests__/search_in_child';
 import { generateClubsJson } from '../service/generate_clubs';
+import { median } from './median';
 
 const root = path.resolve(__dirname, '..');
 const childScript = path.join(root, 'src/search/__tests__/search_in_child.ts');
@@ -66,12 +67,15 @@ export async function runMemoryBench(
     } finally {
       await service.close();
     }
-    samples.sort((a, b) => a.peakGrowth - b.peakGrowth);
-    const middle = samples[samples.length >> 1];
-    const ms = [...samples].sort((a, b) => a.ms - b.ms)[samples.length >> 1].ms;
-    const row = { reply, outcome: middle.kind, ms, peakMegabytes: megabytes(middle.peakGrowth) };
+    const peakGrowth = median(samples.map((sample) => sample.peakGrowth));
+    const row = {
+      reply,
+      outcome: [...new Set(samples.map((sample) => sample.kind))].join(', '),
+      ms: median(samples.map((sample) => sample.ms)),
+      peakMegabytes: megabytes(peakGrowth),
+    };
     figures.push(row);
-    const multiple = middle.peakGrowth / limit;
+    const multiple = peakGrowth / limit;
     print(
       [
         `  ${reply.padEnd(34)}`,

@@ -1,7 +1,6 @@
 // Search to the first result row in headless Chromium when one record holds an absurd field: a
 // `Days` of "M," a million times (2 MB) and a name of one megabyte, each against the same search
-// on the sample clubs in the same run. `tsx bench/hostile_fields.ts` runs it alone; `npm run
-// bench` runs it after the browser figures.
+// on the sample clubs in the same run. `npm run bench -- hostile-fields` runs it alone.
 import { chromium, type Browser } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
@@ -13,7 +12,8 @@ import { startNginxSite } from '../tools/web/nginx_site';
 import { chromiumArgs, ensurePrograms } from '../tools/web/system_programs.mjs';
 import { buildWeb, projectRoot } from '../tools/web/web_build';
 import { clubListBody, clubRecord, type RecordFields } from '../test/club_records';
-import { readMarks, tapUntil, watchMarks } from './page_marks';
+import { readMarks, tapUntil, watchMarks, withPhonePage } from './page_marks';
+import { median } from './median';
 
 export interface HostileFieldFigure {
   record: string;
@@ -41,30 +41,13 @@ const cases: [record: string, body: () => string][] = [
   ['a record whose name is 1 MB long', () => withFirst({ ClubName: 'N'.repeat(1 << 20) })],
 ];
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-async function firstRowOnce(browser: Browser, appUrl: string): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  // tsx's keepNames wraps page functions in calls to `__name`; the page needs the helper too.
-  await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
-  try {
-    const page = await context.newPage();
+function firstRowOnce(browser: Browser, appUrl: string): Promise<number> {
+  return withPhonePage(browser, async (page) => {
     await watchMarks(page);
     await page.goto(appUrl, { waitUntil: 'commit' });
     const shown = await tapUntil(page, 'search', 'firstRowShown');
     return shown - ((await readMarks(page)).searchPressed ?? NaN);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 export async function measureHostileFields(
@@ -119,11 +102,4 @@ export async function runHostileFieldsBench(print: (line: string) => void = cons
     );
   }
   return figures;
-}
-
-if (require.main === module) {
-  runHostileFieldsBench().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exitCode = 1;
-  });
 }

@@ -1,8 +1,34 @@
-// Moments in the page that the browser benchmark reads, taken inside the page itself with
+// The page the browser benchmarks measure, and the moments in it that they read, taken inside the page itself with
 // performance.now() (milliseconds since the navigation started), so that the driver's own round
 // trips do not count. A mutation observer notes the form's moments as soon as the document shows
 // them; result rows are looked for once a frame.
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+
+// The browser tests' phone-sized screen.
+const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+// tsx compiles with esbuild's keepNames, which wraps inner functions in calls to a `__name`
+// helper; the functions the benchmarks send into the page need the helper there too.
+const nameHelper = 'globalThis.__name ??= (target) => target;';
+
+/** A fresh context (no cache, no open connections) on a phone's screen, with one page to measure. */
+export async function withPhonePage<T>(
+  browser: Browser,
+  measure: (page: Page) => Promise<T>,
+): Promise<T> {
+  const context = await browser.newContext(phone);
+  await context.addInitScript({ content: nameHelper });
+  try {
+    return await measure(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
 
 export interface PageMarks {
   /** The club-name entry and the Search button are in the document. */

@@ -1,16 +1,10 @@
 // Decoding and filtering a club list against the built-in JSON.parse on the same body: the
 // search's own work once the reply is there, for lists of growing size.
 import { generateClubsJson } from '../service/generate_clubs';
-import {
-  allInterestTypes,
-  resetInterestType,
-  resetMeetingDays,
-  searchParameters,
-  setSelected,
-  setSelectedMeetingDays,
-} from '../src/model/search_parameters';
 import { decodeClubs, filterClubs } from '../src/search/club_search';
 import { clubBodyLimits } from '../src/search/decode_clubs';
+import { choose } from '../test/search_choices';
+import { median } from './median';
 
 /** The pipeline may take at most this multiple of JSON.parse on 10,000 clubs. */
 export const targetRatio = 1.5;
@@ -28,24 +22,8 @@ export interface PipelineFigures {
 
 // Every filter set: two interests, two days, one campus and a part of a name.
 function chooseEveryFilter(): string {
-  resetInterestType();
-  resetMeetingDays();
-  for (const interest of allInterestTypes) {
-    interest.selected = interest.name === 'STEM' || interest.name === 'Games/Gaming';
-  }
-  setSelected();
-  searchParameters.mondaySelected = true;
-  searchParameters.wednesdaySelected = true;
-  setSelectedMeetingDays();
-  searchParameters.dunmereSelected = true;
-  searchParameters.halbrookSelected = false;
+  choose({ interests: ['STEM', 'Games/Gaming'], days: ['Monday', 'Wednesday'], dunmere: true });
   return 'c';
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function timeOnce(work: () => unknown): number {

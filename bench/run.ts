@@ -1,29 +1,73 @@
-// `npm run bench`: runs each benchmark in turn and prints its figures.
-// `--pipeline-only`, `--memory-only` or `--browser-only` runs just the one.
+// `npm run bench`: runs the benchmarks of the table below in turn and prints their figures.
+// `npm run bench -- NAME...` runs the named ones; `npm run bench -- --help` lists them.
+import { parseArgs } from 'node:util';
+
 import { runAndroidBundleBench } from './android_bundle';
 import { runBrowserBench } from './browser';
 import { runMemoryBench } from './core_memory';
 import { runHostileFieldsBench } from './hostile_fields';
 import { runPipelineBench } from './pipeline';
 
-const flags = new Set(process.argv.slice(2));
-const only = ['--pipeline-only', '--memory-only', '--browser-only'].find((flag) => flags.has(flag));
-const runs = (flag: string) => only === undefined || only === flag;
+interface Benchmark {
+  name: string;
+  /** What it measures, in one line of the usage. */
+  about: string;
+  run: () => unknown;
+}
+
+// In the order they run; one line registers a benchmark.
+const benchmarks: readonly Benchmark[] = [
+  { name: 'pipeline', about: 'decoding and filtering against JSON.parse', run: runPipelineBench },
+  { name: 'memory', about: 'peak memory of a search under Node', run: runMemoryBench },
+  { name: 'browser', about: 'load, bundle, search, scroll, Lighthouse', run: runBrowserBench },
+  { name: 'hostile-fields', about: 'search with one absurd field', run: runHostileFieldsBench },
+  { name: 'android-bundle', about: 'weight of the Android bundle', run: runAndroidBundleBench },
+];
+
+function usage(): string {
+  const width = Math.max(...benchmarks.map((benchmark) => benchmark.name.length));
+  return [
+    'usage: npm run bench [-- NAME...]',
+    '',
+    'Runs the named benchmarks, or all of them in this order, and prints their figures:',
+    ...benchmarks.map((benchmark) => `  ${benchmark.name.padEnd(width)}  ${benchmark.about}`),
+    '',
+    'Options:',
+    '  -h, --help  print this and run nothing',
+  ].join('\n');
+}
+
+/** The benchmarks the command line asks for; throws on an unknown option or name. */
+function chosen(args: string[]): readonly Benchmark[] | 'help' {
+  const { values, positionals } = parseArgs({
+    args,
+    options: { help: { type: 'boolean', short: 'h' } },
+    allowPositionals: true,
+  });
+  if (values.help) return 'help';
+  const unknown = positionals.filter((name) => !benchmarks.some((b) => b.name === name));
+  if (unknown.length > 0) throw new Error(`Unknown benchmark: ${unknown.join(', ')}`);
+  return positionals.length === 0
+    ? benchmarks
+    : benchmarks.filter((benchmark) => positionals.includes(benchmark.name));
+}
 
 async function main(): Promise<void> {
-  if (runs('--pipeline-only')) runPipelineBench();
-  if (runs('--memory-only')) {
-    if (only === undefined) console.log('');
-    await runMemoryBench();
+  let selection: ReturnType<typeof chosen>;
+  try {
+    selection = chosen(process.argv.slice(2));
+  } catch (error) {
+    console.error(`${error instanceof Error ? error.message : String(error)}\n\n${usage()}`);
+    process.exitCode = 2;
+    return;
   }
-  if (runs('--browser-only')) {
-    if (only === undefined) console.log('');
-    await runBrowserBench();
-    console.log('');
-    await runHostileFieldsBench();
-    console.log('');
-    // The phone bundle's weight beside the web bundle's.
-    await runAndroidBundleBench();
+  if (selection === 'help') {
+    console.log(usage());
+    return;
+  }
+  for (const [i, benchmark] of selection.entries()) {
+    if (i > 0) console.log('');
+    await benchmark.run();
   }
 }
 

@@ -15,7 +15,8 @@ import { generateClubsJson } from '../service/generate_clubs';
 import { startService } from '../service/server';
 import { startNginxSite, type NginxSite } from '../tools/web/nginx_site';
 import { chromiumArgs, ensurePrograms } from '../tools/web/system_programs.mjs';
-import { readMarks, tapUntil, watchMarks } from './page_marks';
+import { readMarks, tapUntil, watchMarks, withPhonePage } from './page_marks';
+import { median } from './median';
 
 export const sideBySidePort = 8799;
 
@@ -28,37 +29,18 @@ interface Figures {
   firstRowMs: number[];
 }
 
-const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-};
-const nameHelper = 'globalThis.__name ??= (target) => target;';
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 let cpuSlowdown = 1;
 
 async function onFreshPage<T>(browser: Browser, measure: (page: Page) => Promise<T>): Promise<T> {
-  const context = await browser.newContext(phone);
-  await context.addInitScript({ content: nameHelper });
-  try {
-    const page = await context.newPage();
+  return withPhonePage(browser, async (page) => {
     if (cpuSlowdown > 1) {
       // A slower phone's processor, as Lighthouse's mobile preset emulates it.
-      const session = await context.newCDPSession(page);
+      const session = await page.context().newCDPSession(page);
       await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     }
     await watchMarks(page);
-    return await measure(page);
-  } finally {
-    await context.close();
-  }
+    return measure(page);
+  });
 }
 
 async function coldLoad(browser: Browser, url: string) {

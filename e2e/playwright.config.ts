@@ -9,6 +9,10 @@ import { appUrl } from './harness/sites';
 import { chromiumArgs, ensurePrograms } from '../tools/web/system_programs.mjs';
 
 const { chromium: executablePath } = ensurePrograms(['chromium', 'nginx']);
+const browser = {
+  browserName: 'chromium',
+  launchOptions: { executablePath, args: chromiumArgs },
+} as const;
 
 export default defineConfig({
   testDir: '.',
@@ -31,13 +35,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
+  // `npm run test:e2e` runs the browser tests; `npm run docs` makes the screenshots in docs/.
   projects: [
-    {
-      name: 'chromium',
-      use: {
-        browserName: 'chromium',
-        launchOptions: { executablePath, args: chromiumArgs },
-      },
-    },
+    { name: 'chromium', use: browser },
+    { name: 'docs', testMatch: 'docs_screenshots.ts', use: browser },
   ],
 });

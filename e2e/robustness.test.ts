@@ -1,6 +1,7 @@
-// Whatever the club service sends, the search ends in order: the right dialog or the results, the
-// overlay gone, the form still working, the next search against a good service fine, and no
-// error in the page (the browserErrors fixture checks that after each test).
+// Whatever the club service sends, the search ends in order: the right dialog or the results, one
+// request to the service, the overlay gone, the form still working, and the next search against a
+// good service reaching it and fine, also after a reply that invites caching. The page shows no
+// error (the browserErrors fixture checks that after each test).
 import { test, expect, type ClubService } from './harness/fixtures';
 import { badReplies, goodClubNames, goodReply, type BadReply } from './harness/bad_replies';
 import {
@@ -29,11 +30,12 @@ async function searchThrough(page: Page, clubService: ClubService, reply: BadRep
   await expect(loadingOverlay(page)).toBeHidden({ timeout: longestSearchMs });
   if (reply.ending === 'results') {
     await expect(pageTitle(page, 'Search Results')).toBeVisible();
-    expect(await rowNames(page)).toEqual(goodClubNames);
+    expect(await rowNames(page)).toEqual(reply.clubs ?? goodClubNames);
     await goBack(page);
   } else {
     await acknowledgeNotice(page, reply.ending);
   }
+  expect(clubService.requestCount(), 'requests to the service').toBe(reply.requests);
 
   // The form still answers: a campus box ticks and unticks.
   await checkBox(page, 'Halbrook').click();
@@ -41,9 +43,11 @@ async function searchThrough(page: Page, clubService: ClubService, reply: BadRep
   await checkBox(page, 'Halbrook').click();
   await expectTicks(page, { Halbrook: false });
 
+  // A fresh service: a reply kept from before in a cache would show as no request to it.
   await clubService.use({ body: goodReply });
   await searchForResults(page);
   expect(await rowNames(page)).toEqual(goodClubNames);
+  expect(clubService.requestCount(), 'requests of the next search').toBe(1);
   await goBack(page);
 }
 

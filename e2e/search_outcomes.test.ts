@@ -1,5 +1,6 @@
-// How a search ends, whatever the service does: results, the no-match dialog, or the dialog that
-// says the club list could not be had. Each fault is a real reply of the demo service.
+// How a search ends beyond what the service replies (robustness.test.ts runs every kind of reply):
+// the no-match dialog over a form left as it was, the overlay while the reply is on its way, and a
+// fault of the app's own.
 import { test, expect } from './harness/fixtures';
 import {
   acknowledgeNotice,
@@ -16,10 +17,10 @@ import {
   search,
   searchForResults,
   useDialog,
-  type Notice,
 } from './harness/club_finder';
-import { clubListBody, clubRecord, namedClubsBody } from '../test/club_records';
-import type { ServiceOptions } from '../service/server';
+import type { Page } from '@playwright/test';
+
+import { namedClubsBody } from '../test/club_records';
 import { searchPath } from '../src/search/service_path';
 
 test('a search that finds nothing shows the no-match dialog; OK leaves the form as it was', async ({
@@ -42,88 +43,32 @@ test('a search that finds nothing shows the no-match dialog; OK leaves the form 
 
 const validRecords = namedClubsBody('Chess Club', 'Debate Society');
 
-test.describe('the reply decides how the search ends', () => {
-  type Case = {
-    reply: string;
-    service: ServiceOptions | 'stopped';
-    ending: { notice: Notice } | { clubs: string[] };
-  };
-  const cases: Case[] = [
-    { reply: 'refused connection', service: 'stopped', ending: { notice: 'unreachable' } },
-    {
-      reply: 'status 404 with valid records',
-      service: { status: 404, body: validRecords },
-      ending: { notice: 'noMatch' },
-    },
-    {
-      reply: 'status 500 with valid records',
-      service: { status: 500, body: validRecords },
-      ending: { clubs: ['Chess Club', 'Debate Society'] },
-    },
-    { reply: 'an empty array', service: { body: '[]' }, ending: { notice: 'noMatch' } },
-    {
-      reply: 'text that is not JSON',
-      service: { contentType: 'text/html', body: '<h1>Service Unavailable</h1>' },
-      ending: { notice: 'unreadable' },
-    },
-    {
-      reply: 'a JSON object instead of an array',
-      service: { body: '{"clubs": []}' },
-      ending: { notice: 'unreadable' },
-    },
-    {
-      reply: 'an array holding a string',
-      service: { body: '["Chess Club"]' },
-      ending: { notice: 'unreadable' },
-    },
-    {
-      reply: 'a record whose ClubID is text',
-      service: {
-        body: clubListBody([
-          clubRecord({ ClubName: 'Fine' }),
-          { ...clubRecord({ ClubName: 'Bad' }), ClubID: '7' },
-        ]),
-      },
-      ending: { notice: 'unreadable' },
-    },
-    {
-      reply: 'a record whose SchoolID is a whole number',
-      service: { body: namedClubsBody('Fine').replace('"SchoolID":null', '"SchoolID":3') },
-      ending: { notice: 'unreadable' },
-    },
-    {
-      reply: 'bytes that are not UTF-8 in a UTF-8 reply',
-      service: { body: Buffer.from(namedClubsBody('Soci\u00e9t\u00e9 Fran\u00e7aise'), 'latin1') },
-      ending: { notice: 'unreadable' },
-    },
-    {
-      reply: 'the same bytes labelled ISO-8859-1',
-      service: {
-        charset: 'iso-8859-1',
-        body: Buffer.from(namedClubsBody('Soci\u00e9t\u00e9 Fran\u00e7aise'), 'latin1'),
-      },
-      ending: { clubs: ['Soci\u00e9t\u00e9 Fran\u00e7aise'] },
-    },
-  ];
-  for (const { reply, service, ending } of cases) {
-    const outcome = 'notice' in ending ? `the ${ending.notice} dialog` : 'the results';
-    test(`${reply}: ${outcome}`, async ({ page, clubService }) => {
-      await openApp(page);
-      if (service === 'stopped') await clubService.stop();
-      else await clubService.use(service);
-      await search(page);
-      if ('notice' in ending) {
-        await acknowledgeNotice(page, ending.notice);
-        // The app stays usable: once the service answers, the same form searches again.
-        await clubService.use({ body: validRecords });
-        await searchForResults(page);
-      } else {
-        await expect(pageTitle(page, 'Search Results')).toBeVisible();
-        expect(await rowNames(page)).toEqual(ending.clubs);
-      }
-    });
-  }
-});
+/** The mean brightness (0 to 255) of a part of the screen, and the spread between its pixels. */
+async function brightness(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+) {
+  const png = await page.screenshot({ clip: box, animations: 'disabled' });
+  // The page's own image decoder reads the picture back.
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    let sum = 0;
+    let darkest = 255;
+    let lightest = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const value = (data[i] + data[i + 1] + data[i + 2]) / 3;
+      sum += value;
+      darkest = Math.min(darkest, value);
+      lightest = Math.max(lightest, value);
+    }
+    return { mean: sum / (data.length / 4), spread: lightest - darkest };
+  }, png.toString('base64'));
+}
 
 test('the loading overlay takes every tap while the reply is on its way', async ({
   page,
@@ -141,11 +86,15 @@ test('the loading overlay takes every tap while the reply is on its way', async 
     entry: await clubNameEntry(page).boundingBox(),
     interests: await button(page, 'Select Interests').boundingBox(),
   };
+  const uncovered = await brightness(page, spots.entry!);
 
   await button(page, 'Search').click();
   const overlay = loadingOverlay(page);
   await expect(overlay).toBeVisible();
-  await expect(overlay).toHaveCSS('background-color', 'rgba(128, 128, 128, 0.4)');
+  // The layer dims the form, and the form still shows through it.
+  const covered = await brightness(page, spots.entry!);
+  expect(covered.mean).toBeLessThan(uncovered.mean * 0.9);
+  expect(covered.spread).toBeGreaterThan(uncovered.spread * 0.3);
   for (const spot of Object.values(spots)) {
     await page.touchscreen.tap(spot!.x + spot!.width / 2, spot!.y + spot!.height / 2);
   }
@@ -165,4 +114,37 @@ test('the loading overlay takes every tap while the reply is on its way', async 
     halbrook: false,
     dunmere: false,
   });
+});
+
+test('a fault in the app itself ends the search with the could-not-be-read notice, and is logged', async ({
+  page,
+  clubService,
+  browserErrors,
+}) => {
+  // A club name whose lower-casing throws: a stand-in for a fault in the app's own filter code.
+  const faultyName = 'Faulty Club';
+  await page.addInitScript((name) => {
+    const toLowerCase = String.prototype.toLowerCase;
+    // eslint-disable-next-line no-extend-native -- the fault is planted in this page alone
+    String.prototype.toLowerCase = function (this: string) {
+      if (String(this) === name) throw new TypeError('a fault planted in lower-casing');
+      return toLowerCase.call(this);
+    };
+  }, faultyName);
+  await clubService.use({ body: namedClubsBody('Chess Club', faultyName) });
+  await openApp(page);
+  // A campus choice sorts the list by the lower-cased names.
+  await checkBox(page, 'Dunmere').click();
+  await search(page);
+  await acknowledgeNotice(page, 'unreadable');
+  expect(browserErrors).toEqual([
+    expect.stringMatching(/^console\.error: .*TypeError: a fault planted in lower-casing/),
+  ]);
+  // Logged as it should be: nothing is left for the fixture's check of unexpected errors.
+  browserErrors.length = 0;
+
+  // The app stays usable.
+  await clubService.use({ body: validRecords });
+  await searchForResults(page);
+  expect(await rowNames(page)).toEqual(['Chess Club', 'Debate Society']);
 });

@@ -4,24 +4,48 @@
 import { Club } from '../src/model/club';
 import { JsonFloat, JsonInteger, type JsonObject, type JsonValue } from '../src/model/json_value';
 
-/** The fifteen keys of a service record, in the order the service writes them. */
-export const recordKeys: readonly string[] = [
-  'ClubID',
-  'ClubName',
-  'ClubDescription',
-  'ClubTime',
-  'ZoomOrRoom',
-  'Location',
-  'Sponsor1Name',
-  'Sponsor2Name',
-  'Sponsor1_Email',
-  'Sponsor2_Email',
-  'Days',
-  'OffCampus',
-  'SchoolID',
-  'Comments',
-  'Interests',
+/** The kinds of value a key of a decoded record can hold; 'absent' is the key left out. */
+export type ValueKind =
+  'string' | 'integer' | 'float' | 'boolean' | 'null' | 'array' | 'object' | 'absent';
+
+export const valueKinds: readonly ValueKind[] = [
+  'string',
+  'integer',
+  'float',
+  'boolean',
+  'null',
+  'array',
+  'object',
+  'absent',
 ];
+
+const optionalText: readonly ValueKind[] = ['string', 'null', 'absent'];
+
+/**
+ * The fifteen keys of a service record, in the order the service writes them and `Club.fromJSON`
+ * checks them, with the kinds of value each accepts; every other kind rejects the record. An
+ * integer is a number written without fraction and exponent; every other number is a float.
+ */
+export const recordKinds: readonly (readonly [key: string, accepted: readonly ValueKind[]])[] = [
+  ['ClubID', ['integer']],
+  ['ClubName', ['string']],
+  ['ClubDescription', ['string']],
+  ['ClubTime', optionalText],
+  ['ZoomOrRoom', optionalText],
+  ['Location', optionalText],
+  ['Sponsor1Name', optionalText],
+  ['Sponsor2Name', optionalText],
+  ['Sponsor1_Email', optionalText],
+  ['Sponsor2_Email', optionalText],
+  ['Days', optionalText],
+  ['OffCampus', optionalText],
+  ['SchoolID', ['float', 'null', 'absent']],
+  ['Comments', optionalText],
+  ['Interests', optionalText],
+];
+
+/** The fifteen keys of a service record, in the order the service writes them. */
+export const recordKeys: readonly string[] = recordKinds.map(([key]) => key);
 
 /** A record value: a decoded JSON value, or a plain number (an integer when it has no fraction). */
 export type RecordValue = JsonValue | number;

@@ -1,8 +1,17 @@
-// Replies a club service should never send, each as the demo service's options, with the way the
-// app must end the search: a notice dialog, or the results page when the reply is still usable.
+// Replies a club service may send, good and bad, each as the demo service's options, with the way
+// the app must end the search (a notice dialog, or the results page when the reply is still usable)
+// and the number of requests the service sees for it. The browser tests run every row.
 import type { ServiceOptions } from '../../service/server';
 import type { Notice } from './club_finder';
-import { clubListBody, clubRecord, namedClubsBody } from '../../test/club_records';
+import {
+  clubListBody,
+  clubRecord,
+  namedClubsBody,
+  recordKinds,
+  valueKinds,
+  type RecordValue,
+  type ValueKind,
+} from '../../test/club_records';
 
 export interface BadReply {
   name: string;
@@ -12,6 +21,10 @@ export interface BadReply {
   service: Omit<ServiceOptions, 'port' | 'host'> | 'stopped';
   /** The notice the search ends with, or 'results' for the results page. */
   ending: Notice | 'results';
+  /** The club names the results page lists, when it is not the good reply's. */
+  clubs?: readonly string[];
+  /** Requests the service answers on the club path during the search: the app sends one. */
+  requests: number;
   /** The search waits out the app's time limit. */
   slow?: boolean;
 }
@@ -20,57 +33,35 @@ export interface BadReply {
 export const goodClubNames = ['Chess Club', 'Debate Society'];
 export const goodReply = namedClubsBody(...goodClubNames);
 
-type ValueKind = 'string' | 'integer' | 'float' | 'true' | 'array' | 'object' | 'null' | 'absent';
-
-// One value of each kind; JSON.stringify writes 7 as an integer and 7.5 as a float.
-const valueOf: Record<Exclude<ValueKind, 'absent'>, unknown> = {
+// One value of each kind; JSON text writes 7 as an integer and 7.5 as a float.
+const valueOf: Record<Exclude<ValueKind, 'absent'>, RecordValue> = {
   string: '7',
   integer: 7,
   float: 7.5,
-  true: true,
+  boolean: true,
   array: ['M'],
   object: { name: 'Chess Club' },
   null: null,
 };
-const everyKind = [...(Object.keys(valueOf) as ValueKind[]), 'absent'] as const;
-
-const optionalText: readonly ValueKind[] = ['string', 'null', 'absent'];
-
-/** The fifteen keys of a service record and the kinds of value each may hold. */
-const acceptedKinds: Readonly<Record<string, readonly ValueKind[]>> = {
-  ClubID: ['integer'],
-  ClubName: ['string'],
-  ClubDescription: ['string'],
-  ClubTime: optionalText,
-  ZoomOrRoom: optionalText,
-  Location: optionalText,
-  Sponsor1Name: optionalText,
-  Sponsor2Name: optionalText,
-  Sponsor1_Email: optionalText,
-  Sponsor2_Email: optionalText,
-  Days: optionalText,
-  OffCampus: optionalText,
-  SchoolID: ['float', 'null', 'absent'],
-  Comments: optionalText,
-  Interests: optionalText,
-};
 
 /** A list of a good record and one whose `key` holds a value of `kind`: no club may survive. */
 function listWithBadRecord(key: string, kind: ValueKind): string {
-  const bad: Record<string, unknown> = { ...clubRecord({ ClubName: 'Broken Club' }) };
-  if (kind === 'absent') delete bad[key];
-  else bad[key] = valueOf[kind];
+  const bad = clubRecord({
+    ClubName: 'Broken Club',
+    [key]: kind === 'absent' ? undefined : valueOf[kind],
+  });
   return clubListBody([clubRecord({ ClubName: 'Fine Club' }), bad]);
 }
 
-const recordReplies: BadReply[] = Object.entries(acceptedKinds).flatMap(([key, accepted]) =>
-  everyKind
+const recordReplies: BadReply[] = recordKinds.flatMap(([key, accepted]) =>
+  valueKinds
     .filter((kind) => !accepted.includes(kind))
     .map((kind) => ({
       name: kind === 'absent' ? 'absent' : `${kind}: ${JSON.stringify(valueOf[kind])}`,
       group: `a record whose ${key} is of a kind it may not hold`,
       service: { body: listWithBadRecord(key, kind) },
       ending: 'unreadable' as const,
+      requests: 1,
     })),
 );
 
@@ -80,24 +71,44 @@ const twentyMegabytes = clubListBody(
   Array.from({ length: 56_000 }, (_, i) => clubRecord({ ClubName: `Club ${i}` })),
 );
 const depth = 100_000;
+const latin1Name = 'Soci\u00e9t\u00e9 Fran\u00e7aise';
 
 /** Replies that each make a group of their own. */
 type SingleReply = Omit<BadReply, 'group'>;
 
 const bodyReplies: SingleReply[] = [
-  { name: 'a JSON object, not an array', service: { body: '{"ClubID": 1}' }, ending: 'unreadable' },
-  { name: 'a JSON string, not an array', service: { body: '"clubs"' }, ending: 'unreadable' },
+  { name: 'an empty array', service: { body: '[]' }, ending: 'noMatch', requests: 1 },
+  {
+    name: 'an error page that is not JSON',
+    service: { contentType: 'text/html', body: '<h1>Service Unavailable</h1>' },
+    ending: 'unreadable',
+    requests: 1,
+  },
+  {
+    name: 'a JSON object, not an array',
+    service: { body: '{"ClubID": 1}' },
+    ending: 'unreadable',
+    requests: 1,
+  },
+  {
+    name: 'a JSON string, not an array',
+    service: { body: '"clubs"' },
+    ending: 'unreadable',
+    requests: 1,
+  },
   {
     name: 'an array holding a number beside a record',
     service: { body: `[${JSON.stringify(clubRecord({ ClubName: 'Fine Club' }))}, 42]` },
     ending: 'unreadable',
+    requests: 1,
   },
   {
     name: 'an array holding an array',
     service: { body: `[[${JSON.stringify(clubRecord({ ClubName: 'Fine Club' }))}]]` },
     ending: 'unreadable',
+    requests: 1,
   },
-  { name: 'an array holding null', service: { body: '[null]' }, ending: 'unreadable' },
+  { name: 'an array holding null', service: { body: '[null]' }, ending: 'unreadable', requests: 1 },
   {
     name: 'bytes that are not UTF-8 under a UTF-8 charset',
     service: {
@@ -109,48 +120,64 @@ const bodyReplies: SingleReply[] = [
       ]),
     },
     ending: 'unreadable',
+    requests: 1,
+  },
+  {
+    name: 'bytes of Latin-1 under an ISO-8859-1 charset',
+    service: { charset: 'iso-8859-1', body: Buffer.from(namedClubsBody(latin1Name), 'latin1') },
+    ending: 'results',
+    clubs: [latin1Name],
+    requests: 1,
   },
   {
     name: `a body nested ${depth.toLocaleString('en-US')} levels deep`,
     service: { body: '['.repeat(depth) + ']'.repeat(depth) },
     ending: 'unreadable',
+    requests: 1,
   },
   {
     name: `a body of ${(Buffer.byteLength(twentyMegabytes) / 1e6).toFixed(0)} MB`,
     service: { body: twentyMegabytes },
     ending: 'unreadable',
+    requests: 1,
   },
   {
     name: 'a body cut off in the middle of a record',
     service: { body: sampleBody.slice(0, sampleBody.indexOf('Robotics Team') + 5) },
     ending: 'unreadable',
+    requests: 1,
   },
   // Past the limit while it arrives: the app stops the download, whatever the headers say.
   {
     name: 'a gzip body that expands without end',
     service: { body: `[${' '.repeat(65_536)}`, endless: true, contentEncoding: 'gzip' },
     ending: 'unreadable',
+    requests: 1,
   },
   {
     name: 'a body that never ends',
     service: { body: ' '.repeat(65_536), endless: true },
     ending: 'unreadable',
+    requests: 1,
   },
   {
     name: 'a body far longer than its Content-Length says',
     service: { body: `${sampleBody}${' '.repeat(1_000_000)}`, contentLength: 100 },
     ending: 'unreadable',
+    requests: 1,
   },
   // A reply that invites caching is still a good reply, and the next search asks again.
   {
     name: 'a list marked fresh for an hour',
     service: { body: goodReply, headers: { 'Cache-Control': 'max-age=3600' } },
     ending: 'results',
+    requests: 1,
   },
   {
     name: 'a permanent redirect to the list at another address',
     service: { body: goodReply, redirect: { location: '/maintenance/clubs.json', status: 301 } },
     ending: 'results',
+    requests: 1,
   },
 ];
 
@@ -160,18 +187,21 @@ const transportReplies: SingleReply[] = [
     name: 'a reply that stalls past the time limit',
     service: { delayMs: 25_000, body: goodReply },
     ending: 'unreachable',
+    requests: 1,
     slow: true,
   },
-  { name: 'a refused connection', service: 'stopped', ending: 'unreachable' },
+  { name: 'a refused connection', service: 'stopped', ending: 'unreachable', requests: 0 },
   {
     name: 'status 404 with valid records',
     service: { status: 404, body: goodReply },
     ending: 'noMatch',
+    requests: 1,
   },
   {
     name: 'status 500 with valid records',
     service: { status: 500, body: goodReply },
     ending: 'results',
+    requests: 1,
   },
 ];
 
@@ -193,6 +223,7 @@ const hostileFieldReplies: SingleReply[] = [
     name: 'a record whose Days holds "M," a million times',
     service: { body: goodClubsWith({ Days: 'M,'.repeat(1_000_000) }) },
     ending: 'results',
+    requests: 1,
   },
   {
     name: 'a record whose sponsor name, time and room are a megabyte each',
@@ -200,16 +231,19 @@ const hostileFieldReplies: SingleReply[] = [
       body: goodClubsWith({ Sponsor1Name: megabyte, ClubTime: megabyte, ZoomOrRoom: megabyte }),
     },
     ending: 'results',
+    requests: 1,
   },
   {
     name: 'a record whose description and campus are a megabyte each',
     service: { body: goodClubsWith({ ClubDescription: megabyte, Location: megabyte }) },
     ending: 'results',
+    requests: 1,
   },
   {
     name: 'a record whose sponsor address is a megabyte',
     service: { body: goodClubsWith({ Sponsor1_Email: megabyte + '@tarnvale.example.edu' }) },
     ending: 'results',
+    requests: 1,
   },
   {
     name: 'a record with lone surrogates and line breaks in its address and sponsor names',
@@ -221,11 +255,13 @@ const hostileFieldReplies: SingleReply[] = [
       }),
     },
     ending: 'results',
+    requests: 1,
   },
   {
     name: 'a record whose sponsor address is only blanks',
     service: { body: goodClubsWith({ Sponsor1_Email: ' \t ' }) },
     ending: 'results',
+    requests: 1,
   },
 ];
 

@@ -72,8 +72,10 @@ export function useClubSearch(navigation: ScreenProps<'Home'>['navigation']): Cl
         if (!(await pageReady) && outcome.kind === 'clubs' && outcome.clubs.length > 0) {
           outcome = { kind: 'unreachable' };
         }
-      } catch {
-        // The search reports its failures as outcomes; this only keeps the overlay from staying up.
+      } catch (error) {
+        // The service's failures come as outcomes; this is a fault of the app's own. It is logged,
+        // and the student gets the "could not be read" notice with the overlay down.
+        console.error('The club search failed on a fault of the app:', error);
         outcome = { kind: 'unreadable' };
       } finally {
         running.current = false;

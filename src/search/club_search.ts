@@ -18,9 +18,9 @@ export type SearchOutcome =
   | { kind: 'unreadable' };
 
 /** The clubs of a reply; a 404 means none, whatever its body. Throws `ClubDecodeError`. */
-function clubsOf(reply: ClubReply, searchText: string): Club[] {
+function clubsOf(reply: Exclude<ClubReply, { kind: 'failed' }>, searchText: string): Club[] {
   if (reply.status === 404) return [];
-  if (reply.body === null) throw new ClubDecodeError(reply.bodyFault ?? 'text');
+  if (reply.kind === 'bodyFault') throw new ClubDecodeError(reply.fault);
   return filterClubs(decodeClubs(reply.body), searchText);
 }
 
@@ -33,20 +33,25 @@ export async function performSearch(
   baseUrl?: string,
   options?: FetchOptions,
 ): Promise<Club[]> {
-  return clubsOf(await fetchClubs(baseUrl, options), searchText);
+  const reply = await fetchClubs(baseUrl, options);
+  return reply.kind === 'failed' ? [] : clubsOf(reply, searchText);
 }
 
-/** Like `performSearch`, but tells a failed request and an unreadable reply apart. Never rejects. */
+/**
+ * Like `performSearch`, but tells a failed request and an unreadable reply apart. Rejects only on
+ * a fault of the app itself, which is no outcome of the service's.
+ */
 export async function searchClubs(
   searchText: string,
   baseUrl?: string,
   options?: FetchOptions,
 ): Promise<SearchOutcome> {
   const reply = await fetchClubs(baseUrl, options);
-  if (reply.failed) return { kind: 'unreachable' };
+  if (reply.kind === 'failed') return { kind: 'unreachable' };
   try {
     return { kind: 'clubs', clubs: clubsOf(reply, searchText) };
-  } catch {
-    return { kind: 'unreadable' };
+  } catch (error) {
+    if (error instanceof ClubDecodeError) return { kind: 'unreadable' };
+    throw error;
   }
 }

@@ -1,5 +1,5 @@
 // From the reply body to the service list: a JSON array with one service record per club.
-import { Club } from '../model/club';
+import { Club, ClubRecordError } from '../model/club';
 import type { JsonObject, JsonValue } from '../model/json_value';
 import { readClubList } from './club_list_json';
 import { readJson } from './json_reader';
@@ -81,7 +81,8 @@ export function decodeClubs(body: string, limits: ClubBodyLimits = clubBodyLimit
     try {
       clubs[i] = Club.fromJSON(record);
     } catch (error) {
-      // fromJSON throws ClubRecordError alone; wrapping whatever comes keeps this the only error.
+      // Only a failed check is the record's fault; any other error is the app's own.
+      if (!(error instanceof ClubRecordError)) throw error;
       throw new ClubDecodeError('record', { cause: error });
     }
   }

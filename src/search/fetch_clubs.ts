@@ -6,25 +6,18 @@ import { decodeBodyText } from './body_text';
 import { clubBodyLimits } from './decode_clubs';
 import { clubListUrl } from './service_path';
 
-/** The service's answer to the club request. */
-export interface ClubReply {
-  /** The HTTP status code; 404 in the fallback reply. */
-  readonly status: number;
-  /** The body as text in the charset of its content type; null when `bodyFault` names a fault. */
-  readonly body: string | null;
-  /** Why the body could not be read as text: bytes not valid in its charset, or too large. */
-  readonly bodyFault: 'text' | 'size' | null;
-  /** True for the fallback reply that stands in for a request that failed. */
-  readonly failed: boolean;
-}
+/**
+ * What became of the club request: no reply at all, or a reply with its status and either its body
+ * as text in the charset of its content type, or the reason the body could not be had as text.
+ */
+export type ClubReply =
+  /** No reply: no connection, an unknown host, the time limit, or a reply that broke off. */
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'body'; readonly status: number; readonly body: string }
+  /** Bytes not valid text in the charset they name, or more of them than the body limit. */
+  | { readonly kind: 'bodyFault'; readonly status: number; readonly fault: 'text' | 'size' };
 
-/** Stands for the reply of a request that failed: no connection, time limit, unreadable reply. */
-export const fallbackReply: ClubReply = Object.freeze({
-  status: 404,
-  body: '[]',
-  bodyFault: null,
-  failed: true,
-});
+const failedReply: ClubReply = Object.freeze({ kind: 'failed' });
 
 /** What the club request asks of a fetch function: the part of `RequestInit` it uses. */
 export interface ClubRequestInit {
@@ -84,20 +77,40 @@ export function cacheHeaderFetchOptions(fetch: ClubFetch): FetchOptions {
 
 const globalFetch: ClubFetch = (url, init) => fetch(url, init);
 
+/** An error of the HTTP client: the request ended without a whole reply. */
+class RequestFailed extends Error {
+  constructor(cause: unknown) {
+    super('The club request failed', { cause });
+  }
+}
+
+/**
+ * Awaits a call into the HTTP client. Only its errors mean that the request failed; an error
+ * anywhere else in the request's path is a fault of the app, which must not pass as a failed
+ * request.
+ */
+async function fromClient<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw new RequestFailed(error);
+  }
+}
+
 /** The body's bytes, or null once more than `limit` bytes have arrived (the read is cancelled). */
 async function readBody(response: ClubResponse, limit: number): Promise<Uint8Array | null> {
   if (response.body === null) return new Uint8Array(0);
   if (response.body === undefined) {
     // A fetch without body streams holds the whole body before it can be measured; the phones
     // pass a streaming fetch so that the limit holds there too.
-    const whole = new Uint8Array(await response.arrayBuffer());
+    const whole = new Uint8Array(await fromClient(() => response.arrayBuffer()));
     return whole.byteLength > limit ? null : whole;
   }
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let length = 0;
   for (;;) {
-    const chunk = await reader.read();
+    const chunk = await fromClient(() => reader.read());
     if (chunk.done) break;
     length += chunk.value.byteLength;
     if (length > limit) {
@@ -118,9 +131,10 @@ async function readBody(response: ClubResponse, limit: number): Promise<Uint8Arr
 }
 
 /**
- * Sends the club request and yields the reply whatever its status. Never rejects: a request that
- * fails or takes longer than the time limit, body included, yields `fallbackReply`; a body past
- * the limit yields a reply whose `bodyFault` is 'size'.
+ * Sends the club request and yields the reply whatever its status. A request that the HTTP client
+ * ends with an error, or that takes longer than the time limit, body included, yields a failed
+ * reply; a body past the limit or not valid in its charset yields its status and that fault. Any
+ * other error is the app's own and rejects.
  */
 export async function fetchClubs(
   baseUrl: string = serviceBaseUrl,
@@ -134,18 +148,21 @@ export async function fetchClubs(
       ? { signal: controller.signal, cache: 'no-store' }
       : { signal: controller.signal, cache: 'no-store', headers: options.headers };
   try {
-    const response = await send(clubListUrl(baseUrl), init);
+    const response = await fromClient(() => send(clubListUrl(baseUrl), init));
     const { status } = response;
     const bytes = await readBody(response, clubBodyLimits.maxBodyLength);
     if (bytes === null) {
       // Also drop the connection, for fetch functions whose cancel leaves it open.
       controller.abort();
-      return { status, body: null, bodyFault: 'size', failed: false };
+      return { kind: 'bodyFault', status, fault: 'size' };
     }
     const body = decodeBodyText(bytes, response.headers.get('content-type'));
-    return { status, body, bodyFault: body === null ? 'text' : null, failed: false };
-  } catch {
-    return fallbackReply;
+    return body === null
+      ? { kind: 'bodyFault', status, fault: 'text' }
+      : { kind: 'body', status, body };
+  } catch (error) {
+    if (error instanceof RequestFailed) return failedReply;
+    throw error;
   } finally {
     clearTimeout(timer);
   }

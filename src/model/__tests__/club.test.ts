@@ -1,59 +1,47 @@
 import { Club, ClubRecordError } from '../club';
-import { JsonFloat, JsonInteger, jsonNumber, type JsonObject } from '../json_value';
-import { clubFrom, decodedClubRecord } from '../../../test/club_records';
+import { JsonFloat, JsonInteger, jsonNumber, type JsonValue } from '../json_value';
+import {
+  clubFrom,
+  decodedClubRecord,
+  recordKinds,
+  valueKinds,
+  type ValueKind,
+} from '../../../test/club_records';
 
-// One value of every kind a decoded record can hold, plus a key left out.
-const kinds = {
-  absent: undefined,
-  null: null,
-  string: 'text',
-  'empty string': '',
-  'integer 7': new JsonInteger('7'),
-  'float 7.0': new JsonFloat('7.0'),
-  'float 3.5': new JsonFloat('3.5'),
-  'float 1e3': new JsonFloat('1e3'),
-  true: true,
-  false: false,
-  array: ['M'] as string[],
-  object: { a: 'b' } as JsonObject,
-} as const;
-type Kind = keyof typeof kinds;
+// Values of each kind a decoded record can hold, by name.
+const samples: Readonly<Record<ValueKind, readonly (readonly [string, JsonValue | undefined])[]>> =
+  {
+    string: [
+      ['string', 'text'],
+      ['empty string', ''],
+    ],
+    integer: [['integer 7', new JsonInteger('7')]],
+    float: [
+      ['float 7.0', new JsonFloat('7.0')],
+      ['float 3.5', new JsonFloat('3.5')],
+      ['float 1e3', new JsonFloat('1e3')],
+    ],
+    boolean: [
+      ['true', true],
+      ['false', false],
+    ],
+    null: [['null', null]],
+    array: [['array', ['M']]],
+    object: [['object', { a: 'b' }]],
+    absent: [['absent', undefined]],
+  };
 
-const text: Kind[] = ['string', 'empty string'];
-const optionalText: Kind[] = ['absent', 'null', ...text];
-
-// The fifteen keys and the kinds each accepts; every other kind is rejected.
-const acceptedKinds: readonly (readonly [key: string, accepted: Kind[]])[] = [
-  ['ClubID', ['integer 7']],
-  ['ClubName', text],
-  ['ClubDescription', text],
-  ['ClubTime', optionalText],
-  ['ZoomOrRoom', optionalText],
-  ['Location', optionalText],
-  ['Sponsor1Name', optionalText],
-  ['Sponsor2Name', optionalText],
-  ['Sponsor1_Email', optionalText],
-  ['Sponsor2_Email', optionalText],
-  ['Days', optionalText],
-  ['OffCampus', optionalText],
-  ['SchoolID', ['absent', 'null', 'float 7.0', 'float 3.5', 'float 1e3']],
-  ['Comments', optionalText],
-  ['Interests', optionalText],
-];
-
-const cases = acceptedKinds.flatMap(([key, accepted]) =>
-  (Object.keys(kinds) as Kind[]).map((kind) => [key, kind, accepted.includes(kind)] as const),
+const cases = recordKinds.flatMap(([key, accepted]) =>
+  valueKinds.flatMap((kind) =>
+    samples[kind].map(([name, value]) => [key, name, value, accepted.includes(kind)] as const),
+  ),
 );
 
 describe('Club.fromJSON', () => {
-  test.each(cases)('%s holding %s: accepted %p', (key, kind, accepted) => {
-    const record = decodedClubRecord({ [key]: kinds[kind] });
-    if (accepted) {
-      expect(Club.fromJSON(record)).toBeInstanceOf(Club);
-    } else {
-      expect(() => Club.fromJSON(record)).toThrow(ClubRecordError);
-      expect(() => Club.fromJSON(record)).toThrow(TypeError);
-    }
+  test.each(cases)('%s holding %s: accepted %p', (key, _name, value, accepted) => {
+    const record = decodedClubRecord({ [key]: value });
+    if (accepted) expect(Club.fromJSON(record)).toBeInstanceOf(Club);
+    else expect(() => Club.fromJSON(record)).toThrow(ClubRecordError);
   });
 
   test.each([

@@ -3,8 +3,11 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { generateClubsJson } from '../../../service/generate_clubs';
-import { defaultDataFile } from '../../../service/server';
+import { defaultDataFile, type ServiceOptions } from '../../../service/server';
+import { Club } from '../../model/club';
+import type { Interest } from '../../model/interest';
 import { JsonInteger } from '../../model/json_value';
+import { selectedInterestType } from '../../model/search_parameters';
 import { clubListBody, decodedClubRecord, type RecordFields } from '../../../test/club_records';
 import {
   ClubDecodeError,
@@ -13,6 +16,7 @@ import {
   searchClubs,
   type SearchOutcome,
 } from '../club_search';
+import type { ClubFetch, ClubReply, ClubResponse } from '../fetch_clubs';
 import { choose, clearChoices } from '../../../test/search_choices';
 import { refusingUrl, demoServiceForEachTest } from './service_fixture';
 
@@ -140,21 +144,50 @@ describe('charsets', () => {
   });
 });
 
+describe('the reply', () => {
+  test.each<[string, ServiceOptions, ClubReply]>([
+    [
+      'any status: the status and the body as text',
+      { status: 500, body: '<h1>Server error</h1>' },
+      { kind: 'body', status: 500, body: '<h1>Server error</h1>' },
+    ],
+    [
+      'a 404: its body all the same',
+      { status: 404, body: '[]' },
+      { kind: 'body', status: 404, body: '[]' },
+    ],
+    [
+      'bytes not valid in their charset: the status and the fault',
+      { status: 203, body: Uint8Array.of(0x5b, 0xff, 0x5d) },
+      { kind: 'bodyFault', status: 203, fault: 'text' },
+    ],
+    [
+      'a body past the limit: the status and the fault',
+      { status: 404, body: `[${' '.repeat(20_000_000)}]` },
+      { kind: 'bodyFault', status: 404, fault: 'size' },
+    ],
+  ])('%s', async (_label, options, reply) => {
+    const { url } = await serve(options);
+    expect(await fetchClubs(url)).toEqual(reply);
+  });
+
+  test('a 404 whose body cannot be read as text still means no clubs', async () => {
+    const { url } = await serve({ status: 404, body: `[${' '.repeat(20_000_000)}]` });
+    expect(await searchClubs('', url)).toEqual({ kind: 'clubs', clubs: [] });
+  });
+});
+
 describe('a failed request', () => {
   test('a refused connection is unreachable, and performSearch gives no clubs', async () => {
     const url = await refusingUrl();
+    expect(await fetchClubs(url)).toEqual({ kind: 'failed' });
     expect(await searchClubs('', url)).toEqual({ kind: 'unreachable' });
     expect(await performSearch('', url)).toEqual([]);
-    expect(await fetchClubs(url)).toEqual({
-      status: 404,
-      body: '[]',
-      bodyFault: null,
-      failed: true,
-    });
   });
 
   test('a reply slower than the time limit is unreachable', async () => {
     const { url } = await serve({ delayMs: 10_000, body: threeClubs });
+    expect(await fetchClubs(url, { timeoutMs: 100 })).toEqual({ kind: 'failed' });
     expect(await searchClubs('', url, { timeoutMs: 100 })).toEqual({ kind: 'unreachable' });
     expect(await performSearch('', url, { timeoutMs: 100 })).toEqual([]);
   });
@@ -263,4 +296,56 @@ test('a body over the size limit without a declared length is unreadable', async
       expect(await searchClubs('', url)).toEqual({ kind: 'unreadable' });
     },
   );
+});
+
+test('a reply that breaks off inside its body is a failed request', async () => {
+  await withRawServer(
+    (response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write(threeClubs.slice(0, 100));
+      setTimeout(() => response.destroy(), 50);
+    },
+    async (url) => {
+      expect(await fetchClubs(url)).toEqual({ kind: 'failed' });
+      expect(await searchClubs('', url)).toEqual({ kind: 'unreachable' });
+    },
+  );
+});
+
+// A fault in the app's own code is neither a failed request nor an unreadable reply: the search
+// rejects with it, so that it shows as the fault it is.
+describe('a fault of the app', () => {
+  test('in the filters: a chosen interest that is no interest', async () => {
+    const { url } = await serve({ body: threeClubs });
+    selectedInterestType.push(undefined as unknown as Interest);
+    await expect(searchClubs('', url)).rejects.toThrow(TypeError);
+    await expect(performSearch('', url)).rejects.toThrow(TypeError);
+  });
+
+  test('in the record checks: an error that is no failed check', async () => {
+    const { url } = await serve({ body: threeClubs });
+    const fault = new RangeError('a fault in the record checks');
+    const fromJSON = jest.spyOn(Club, 'fromJSON').mockImplementation(() => {
+      throw fault;
+    });
+    try {
+      await expect(searchClubs('', url)).rejects.toBe(fault);
+    } finally {
+      fromJSON.mockRestore();
+    }
+  });
+
+  test('in the fetch function: a response without the headers it must have', async () => {
+    const { url } = await serve({ body: threeClubs });
+    const headerless: ClubFetch = async (address, init) => {
+      const { status, body } = await fetch(address, init);
+      return {
+        status,
+        body,
+        headers: {} as ClubResponse['headers'],
+        arrayBuffer: async () => new ArrayBuffer(0),
+      };
+    };
+    await expect(searchClubs('', url, { fetch: headerless })).rejects.toThrow(TypeError);
+  });
 });

@@ -6,6 +6,7 @@ import * as fc from 'fast-check';
 
 import { Club, ClubRecordError } from '../../model/club';
 import { ClubDecodeError, decodeClubs, type ClubDecodeFault } from '../decode_clubs';
+import { recordKeys, recordKinds, valueKinds, type ValueKind } from '../../../test/club_records';
 
 type Outcome = { clubs: Club[] } | { fault: ClubDecodeFault; cause: unknown };
 
@@ -97,29 +98,6 @@ describe('decoding any text', () => {
   });
 });
 
-// The fifteen keys of a service record, in the order they are checked, and the kinds of value
-// each accepts ('absent' = the key left out).
-const recordKeys = [
-  ['ClubID', ['integer']],
-  ['ClubName', ['string']],
-  ['ClubDescription', ['string']],
-  ['ClubTime', ['string', 'null', 'absent']],
-  ['ZoomOrRoom', ['string', 'null', 'absent']],
-  ['Location', ['string', 'null', 'absent']],
-  ['Sponsor1Name', ['string', 'null', 'absent']],
-  ['Sponsor2Name', ['string', 'null', 'absent']],
-  ['Sponsor1_Email', ['string', 'null', 'absent']],
-  ['Sponsor2_Email', ['string', 'null', 'absent']],
-  ['Days', ['string', 'null', 'absent']],
-  ['OffCampus', ['string', 'null', 'absent']],
-  ['SchoolID', ['float', 'null', 'absent']],
-  ['Comments', ['string', 'null', 'absent']],
-  ['Interests', ['string', 'null', 'absent']],
-] as const;
-
-type ValueKind =
-  'string' | 'integer' | 'float' | 'true' | 'false' | 'null' | 'array' | 'object' | 'absent';
-
 /** One record value as JSON text, numbers spelled as the kind says. */
 const valueOfKind: Record<Exclude<ValueKind, 'absent'>, fc.Arbitrary<string>> = {
   string: fc.string({ unit: 'binary', maxLength: 12 }).map((text) => JSON.stringify(text)),
@@ -134,13 +112,11 @@ const valueOfKind: Record<Exclude<ValueKind, 'absent'>, fc.Arbitrary<string>> = 
       .map(([whole, sign, exponent]) => `${whole}${sign}${exponent}`),
     fc.constant('1.0'),
   ),
-  true: fc.constant('true'),
-  false: fc.constant('false'),
+  boolean: fc.constantFrom('true', 'false'),
   null: fc.constant('null'),
   array: fc.json({ maxDepth: 2 }).map((text) => `[${text}]`),
   object: fc.json({ maxDepth: 2 }).map((text) => `{"value":${text}}`),
 };
-const kinds = Object.keys(valueOfKind).concat('absent') as ValueKind[];
 
 interface DrawnRecord {
   /** Each key's kind of value, in check order. */
@@ -155,22 +131,22 @@ const drawnRecord: fc.Arbitrary<DrawnRecord> = fc
   .tuple(
     // Mostly accepted values, so that the later keys' checks are reached too.
     fc.tuple(
-      ...recordKeys.map(([, accepted]) =>
+      ...recordKinds.map(([, accepted]) =>
         fc.oneof(
-          { weight: 4, arbitrary: fc.constantFrom(...(accepted as readonly ValueKind[])) },
-          { weight: 1, arbitrary: fc.constantFrom(...kinds) },
+          { weight: 4, arbitrary: fc.constantFrom(...accepted) },
+          { weight: 1, arbitrary: fc.constantFrom(...valueKinds) },
         ),
       ),
     ),
     fc.dictionary(
-      fc.string({ maxLength: 8 }).filter((key) => !recordKeys.some(([name]) => name === key)),
+      fc.string({ maxLength: 8 }).filter((key) => !recordKeys.includes(key)),
       fc.json({ maxDepth: 1 }),
       { maxKeys: 3 },
     ),
   )
   .chain(([keyKinds, extras]) => {
     const present = recordKeys
-      .map(([key], i) => [key, keyKinds[i]] as const)
+      .map((key, i) => [key, keyKinds[i]] as const)
       .filter(([, kind]) => kind !== 'absent');
     return fc
       .tuple(
@@ -192,10 +168,8 @@ const drawnRecord: fc.Arbitrary<DrawnRecord> = fc
 
 /** The first key, in check order, whose value is not accepted, or null when all are. */
 function firstRejectedKey(record: DrawnRecord): string | null {
-  const index = recordKeys.findIndex(
-    ([, accepted], i) => !(accepted as readonly ValueKind[]).includes(record.kinds[i]),
-  );
-  return index < 0 ? null : recordKeys[index][0];
+  const index = recordKinds.findIndex(([, accepted], i) => !accepted.includes(record.kinds[i]));
+  return index < 0 ? null : recordKeys[index];
 }
 
 const textOf = (record: DrawnRecord, key: string): string | null => {

@@ -84,7 +84,7 @@ test('a body one byte past the limit is not, whatever its Content-Length says', 
     body: body.replace('[', `[${blanks(limit + 1 - body.length)}`),
     contentLength: null,
   });
-  expect(await fetchClubs(url)).toMatchObject({ status: 200, body: null, bodyFault: 'size' });
+  expect(await fetchClubs(url)).toEqual({ kind: 'bodyFault', status: 200, fault: 'size' });
 });
 
 test('a gzip body within the limit is decoded', async () => {

@@ -1,7 +1,8 @@
-// The screenshots in docs/, taken from the running app on a phone-sized screen.
+// The screenshots in docs/, taken from the running app on a phone-sized screen. `npm run docs`
+// makes them anew; the browser tests do not run this file.
 import path from 'node:path';
 
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { test, expect } from './harness/fixtures';
 import {
@@ -9,6 +10,7 @@ import {
   checkBox,
   clubNameEntry,
   dialogHeading,
+  fullyShown,
   noticeText,
   notices,
   openApp,
@@ -28,22 +30,6 @@ async function saveScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(projectRoot, 'docs', name), animations: 'disabled' });
 }
 
-/** Waits until a dialog has finished fading in, so the picture does not catch it half drawn. */
-async function settled(heading: Locator): Promise<void> {
-  await expect(heading).toBeVisible();
-  await expect
-    .poll(() =>
-      heading.evaluate((element) => {
-        let opacity = 1;
-        for (let node: Element | null = element; node; node = node.parentElement) {
-          opacity *= Number(getComputedStyle(node).opacity);
-        }
-        return opacity;
-      }),
-    )
-    .toBe(1);
-}
-
 test('home.png: the search form', async ({ page }) => {
   await openApp(page);
   await saveScreenshot(page, 'home.png');
@@ -58,7 +44,7 @@ for (const { which, ticks, file } of dialogs) {
     await openApp(page);
     await openDialog(page, which);
     for (const label of ticks) await checkBox(page, label).click();
-    await settled(dialogHeading(page, which));
+    await fullyShown(dialogHeading(page, which));
     await saveScreenshot(page, file);
   });
 }
@@ -67,7 +53,7 @@ test('no-match-dialog.png: a search that finds nothing', async ({ page }) => {
   await openApp(page);
   await clubNameEntry(page).fill('Underwater Basket Weaving');
   await search(page);
-  await settled(noticeText(page, notices.noMatch.text));
+  await fullyShown(noticeText(page, notices.noMatch.text));
   await saveScreenshot(page, 'no-match-dialog.png');
 });
 
