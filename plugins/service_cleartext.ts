@@ -28,7 +28,7 @@ export function cleartextHost(serviceBaseUrl: string): string | null {
   if (url?.protocol === 'https:') return null;
   if (url?.protocol === 'http:' && url.hostname) return url.hostname.replace(/^\[(.*)\]$/, '$1');
   throw new Error(
-    `The club service address must be an http:// or https:// address, not "${serviceBaseUrl}".`,
+    `EXPO_PUBLIC_SERVICE_BASE_URL must be an http:// or https:// address, not "${serviceBaseUrl}"`,
   );
 }
 
@@ -76,8 +76,12 @@ async function writeNetworkConfig(sourceSet: string, text: string): Promise<void
   await writeFile(path.join(folder, `${configName}.xml`), text);
 }
 
-const withAndroidCleartextHost: ConfigPlugin<string> = (config, host) => {
+// The address is read inside the mods, which run only when the native projects are written:
+// `expo start` and `expo export` read this config too, and a wrong address must not stop them.
+
+const withAndroidCleartextHost: ConfigPlugin<string> = (config, serviceBaseUrl) => {
   config = withAndroidManifest(config, (mod) => {
+    if (!cleartextHost(serviceBaseUrl)) return mod;
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
     application.$['android:networkSecurityConfig'] = `@xml/${configName}`;
     return mod;
@@ -85,6 +89,8 @@ const withAndroidCleartextHost: ConfigPlugin<string> = (config, host) => {
   return withDangerousMod(config, [
     'android',
     async (mod) => {
+      const host = cleartextHost(serviceBaseUrl);
+      if (!host) return mod;
       const sourceSets = path.join(mod.modRequest.platformProjectRoot, 'app', 'src');
       await writeNetworkConfig(path.join(sourceSets, 'main'), releaseNetworkConfig(host));
       for (const variant of await variantsWithCleartext(sourceSets)) {
@@ -98,8 +104,10 @@ const withAndroidCleartextHost: ConfigPlugin<string> = (config, host) => {
 type PlistValue = InfoPlist[string];
 type PlistDict = Record<string, PlistValue>;
 
-const withIosCleartextHost: ConfigPlugin<string> = (config, host) =>
+const withIosCleartextHost: ConfigPlugin<string> = (config, serviceBaseUrl) =>
   withInfoPlist(config, (mod) => {
+    const host = cleartextHost(serviceBaseUrl);
+    if (!host) return mod;
     const security = (mod.modResults.NSAppTransportSecurity ?? {}) as PlistDict;
     const exceptions = (security.NSExceptionDomains ?? {}) as PlistDict;
     mod.modResults.NSAppTransportSecurity = {
@@ -110,10 +118,7 @@ const withIosCleartextHost: ConfigPlugin<string> = (config, host) =>
   });
 
 /** Allows plain http to the host of an http:// club service, on both platforms. */
-const withServiceCleartext: ConfigPlugin<string> = (config, serviceBaseUrl) => {
-  const host = cleartextHost(serviceBaseUrl);
-  if (!host) return config;
-  return withIosCleartextHost(withAndroidCleartextHost(config, host), host);
-};
+const withServiceCleartext: ConfigPlugin<string> = (config, serviceBaseUrl) =>
+  withIosCleartextHost(withAndroidCleartextHost(config, serviceBaseUrl), serviceBaseUrl);
 
 export default withServiceCleartext;

@@ -361,7 +361,7 @@ test.each(['clubs.tarnvale.example.edu', 'ftp://clubs.tarnvale.example.edu', 'ht
   'a service address that is neither http:// nor https:// is refused: %s',
   (address) => {
     expect(() => cleartextHost(address)).toThrow(
-      `The club service address must be an http:// or https:// address, not "${address}".`,
+      `EXPO_PUBLIC_SERVICE_BASE_URL must be an http:// or https:// address, not "${address}"`,
     );
   },
 );
