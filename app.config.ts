@@ -4,11 +4,16 @@ import { brandColor } from './src/theme/brand.json';
 
 // What the store builds and Expo Go need. The brand colour is also the splash and icon ground.
 
+// The club service address as src/config.ts reads it. Expo reads this file on its own, without
+// the app's TypeScript modules, so the default stands here too (the native check compares them).
+const serviceBaseUrl = process.env.EXPO_PUBLIC_SERVICE_BASE_URL || 'http://localhost:8787';
+
 const config: ExpoConfig = {
   name: 'Tarnvale Club Finder',
   slug: 'tarnvale-club-finder',
   version: '1.0.0',
-  orientation: 'portrait',
+  // Every orientation: a phone held in a stand or a wheelchair mount may be fixed in landscape.
+  orientation: 'default',
   icon: './assets/icon.png',
   scheme: 'tarnvaleclubs',
   userInterfaceStyle: 'light',
@@ -29,6 +34,14 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // The app only reaches the club service (INTERNET). Expo's template and expo-file-system add
+    // these; the generated manifest removes them from the merged one.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
   },
   web: {
     name: 'Tarnvale Club Finder',
@@ -46,6 +59,8 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: brandColor },
     ],
+    // Plain http to the club service's host when its address is http:// (none for https://).
+    ['./plugins/service_cleartext', serviceBaseUrl],
   ],
 };
 

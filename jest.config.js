@@ -11,6 +11,12 @@ const iconSets = [
 
 module.exports = {
   projects: [
+    // The native projects that `expo prebuild` makes from app.config.ts (slow: two prebuilds).
+    {
+      displayName: 'native',
+      preset: 'jest-expo/node',
+      testMatch: ['<rootDir>/plugins/**/__tests__/**/*.test.ts'],
+    },
     {
       displayName: 'core',
       preset: 'jest-expo/node',
