@@ -11,13 +11,13 @@ import { openUrl } from '../platform/open_url';
 import { describeDescription, launchableAddress } from '../texts/description_link';
 import { cutForDisplay, displayLimits } from '../texts/display_limits';
 import { pageMeetingSentence } from '../texts/meeting_sentence';
-import { clubTexts } from '../theme/club_text_styles';
+import { clubTexts, textButtonStyles } from '../theme/club_text_styles';
 import { EmailSponsorButton } from './email_sponsor_button';
 import { ShareClubAction } from './share_club_button';
 
 /**
- * Opens a description's link in the platform's default way, without waiting for it. Addresses
- * that are not absolute http, https, mailto or tel addresses are ignored, as is any failure.
+ * Opens a description's link in the platform's default way, without waiting for it. An address
+ * that could run script or reach the device's files is ignored, as is any failure.
  */
 export function launchURL(url: string): void {
   const address = launchableAddress(url);
@@ -38,10 +38,12 @@ export function ClubDescriptionWidget({ description }: { description: string }) 
       <Text style={clubTexts.sentence}>{cutForDisplay(block.lead, displayLimits.description)}</Text>
       <TextButton
         role="link"
+        // A real link on the web, for an address that may be opened.
+        href={launchableAddress(block.address) ?? undefined}
         testID="description-link"
         label={cutForDisplay(block.label, displayLimits.linkLabel)}
         style={styles.link}
-        labelStyle={styles.linkLabel}
+        labelStyle={[styles.linkLabel, textButtonStyles.breakAnywhere]}
         onPress={() => launchURL(block.address)}
       />
     </View>
@@ -82,10 +84,11 @@ export function ClubDetailsPage({ route, navigation }: ScreenProps<'ClubDetails'
 
 const styles = StyleSheet.create({
   column: { padding: 12 },
-  // The lead text and the link button are centred on each other, the pair at the start edge.
-  linkBlock: { alignSelf: 'flex-start', alignItems: 'center' },
+  // The lead text and the link button are centred on each other, the pair at the start edge; a
+  // label longer than the column wraps inside it, as the sponsor's address does.
+  linkBlock: { alignSelf: 'flex-start', alignItems: 'center', maxWidth: '100%' },
   // Paper's text button: at least 64 wide, a pill, the label 12 in from either end.
-  link: { minWidth: 64, borderRadius: 20 },
+  link: { minWidth: 64, maxWidth: '100%', borderRadius: 20 },
   linkLabel: { marginVertical: 9, marginHorizontal: 12 },
   // The sponsor button may wrap its address, but never beyond the column.
   start: { alignSelf: 'flex-start', maxWidth: '100%' },
