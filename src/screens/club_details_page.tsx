@@ -43,6 +43,7 @@ export function ClubDescriptionWidget({ description }: { description: string }) 
         testID="description-link"
         label={cutForDisplay(block.label, displayLimits.linkLabel)}
         style={styles.link}
+        // A label of one word longer than the column wraps, as the sponsor's address does.
         labelStyle={[styles.linkLabel, textButtonStyles.breakAnywhere]}
         onPress={() => launchURL(block.address)}
       />
@@ -84,11 +85,10 @@ export function ClubDetailsPage({ route, navigation }: ScreenProps<'ClubDetails'
 
 const styles = StyleSheet.create({
   column: { padding: 12 },
-  // The lead text and the link button are centred on each other, the pair at the start edge; a
-  // label longer than the column wraps inside it, as the sponsor's address does.
-  linkBlock: { alignSelf: 'flex-start', alignItems: 'center', maxWidth: '100%' },
+  // The lead text and the link button are centred on each other, the pair at the start edge.
+  linkBlock: { alignSelf: 'flex-start', alignItems: 'center' },
   // Paper's text button: at least 64 wide, a pill, the label 12 in from either end.
-  link: { minWidth: 64, maxWidth: '100%', borderRadius: 20 },
+  link: { minWidth: 64, borderRadius: 20 },
   linkLabel: { marginVertical: 9, marginHorizontal: 12 },
   // The sponsor button may wrap its address, but never beyond the column.
   start: { alignSelf: 'flex-start', maxWidth: '100%' },
