@@ -47,7 +47,12 @@ const refusedScheme = /^(?:javascript|vbscript|data|file|blob|about|intent):/;
 const characterReference = /&(?:#(\d+)|#x([\da-f]+)|(colon|tab|newline));?/gi;
 const namedReferences: Record<string, string> = { colon: ':', tab: '\t', newline: '\n' };
 
-function decodedReference(match: string, decimal?: string, hex?: string, name?: string): string {
+function decodedReference(
+  _reference: string,
+  decimal?: string,
+  hex?: string,
+  name?: string,
+): string {
   if (name !== undefined) return namedReferences[name.toLowerCase()];
   const codePoint = decimal !== undefined ? Number(decimal) : parseInt(hex ?? '', 16);
   return codePoint <= 0x10ffff ? String.fromCodePoint(codePoint) : '\uFFFD';
