@@ -6,6 +6,7 @@ import { test, expect } from './harness/fixtures';
 import { expectNoAxeViolations } from './harness/axe';
 import {
   clubRows,
+  copiedMessage,
   longPress,
   openApp,
   pageTitle,
@@ -93,9 +94,7 @@ test.describe('axe finds no violation', () => {
     });
     await openResults(page, clubService);
     await longPress(page, sponsorButtons(page).first());
-    await expect(
-      shownText(page, 'a.quill@tarnvale.example.edu copied to clipboard.'),
-    ).toBeVisible();
+    await expect(shownText(page, copiedMessage('a.quill@tarnvale.example.edu'))).toBeVisible();
     await expectNoAxeViolations(page);
   });
 });
@@ -136,7 +135,7 @@ test.describe('the sponsor address is copied without a long press', () => {
       ] as const) {
         await tabTo(page, sponsorButtons(page).nth(index));
         await copy(page);
-        await expect(shownText(page, copied + ' copied to clipboard.')).toBeVisible();
+        await expect(shownText(page, copiedMessage(copied))).toBeVisible();
         expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(copied);
       }
       // One write for each key press, and no message written.
@@ -153,9 +152,7 @@ test.describe('the sponsor address is copied without a long press', () => {
     await countClipboardWrites(page);
     await openResults(page, clubService);
     await sponsorButtons(page).first().click({ button: 'right' });
-    await expect(
-      shownText(page, 'a.quill@tarnvale.example.edu copied to clipboard.'),
-    ).toBeVisible();
+    await expect(shownText(page, copiedMessage('a.quill@tarnvale.example.edu'))).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       'a.quill@tarnvale.example.edu',
     );
@@ -168,9 +165,7 @@ test.describe('the sponsor address is copied without a long press', () => {
     await countClipboardWrites(page);
     await openResults(page, clubService);
     await longPress(page, sponsorButtons(page).first(), 'touch');
-    await expect(
-      shownText(page, 'a.quill@tarnvale.example.edu copied to clipboard.'),
-    ).toBeVisible();
+    await expect(shownText(page, copiedMessage('a.quill@tarnvale.example.edu'))).toBeVisible();
     expect(await clipboardWrites(page)).toEqual(['a.quill@tarnvale.example.edu']);
     expect(await launchedUrls(page)).toEqual([]);
   });

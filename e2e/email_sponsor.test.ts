@@ -1,6 +1,7 @@
 // The sponsor e-mail button: a tap writes the prepared message, a long press copies the address.
 import { test, expect } from './harness/fixtures';
 import {
+  copiedMessage,
   longPress,
   openApp,
   searchForResults,
@@ -12,6 +13,7 @@ import { clubListBody, clubRecord } from '../test/club_records';
 import { launchedUrls, recordLaunches } from './harness/launch_recorder';
 import { appUrl } from './harness/sites';
 import { fallbackContactAddress } from '../src/config';
+import { iso } from '../test/isolated';
 
 /** A mailto: address taken apart and decoded again. */
 function readMailto(address: string) {
@@ -62,8 +64,8 @@ test.describe('a tap writes the prepared message to the sponsor', () => {
       expect(readMailto(address)).toEqual({
         // A club without an address still gets a message, to one empty recipient.
         recipient: email ?? '',
-        subjects: ['Interested in ' + name],
-        bodies: [expectedBody(name)],
+        subjects: ['Interested in ' + iso(name)],
+        bodies: [expectedBody(iso(name))],
       });
     });
   }
@@ -104,7 +106,7 @@ test.describe('a long press copies the address and says so', () => {
       await searchForResults(page);
 
       await longPress(page, sponsorButtons(page), via);
-      await expect(shownText(page, copied + ' copied to clipboard.')).toBeVisible();
+      await expect(shownText(page, copiedMessage(copied))).toBeVisible();
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(copied);
       // A long press is not also a tap: no message was written.
       expect(await launchedUrls(page)).toEqual([]);
@@ -132,5 +134,5 @@ test('a long press in a browser that refuses the clipboard says the address was 
   await searchForResults(page);
   await longPress(page, sponsorButtons(page));
   const message = page.getByText(/copied to clipboard\.$|^Could not copy /);
-  await expect(message).toHaveText(`Could not copy ${address}.`);
+  await expect(message).toHaveText(`Could not copy ${iso(address)}.`);
 });

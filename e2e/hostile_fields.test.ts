@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type ClubService } from './harness/fixtures';
 import {
   clubRows,
+  copiedMessage,
   longPress,
   openApp,
   searchForResults,
@@ -16,6 +17,7 @@ import {
 import { clubListBody, clubRecord, type RecordFields } from '../test/club_records';
 import { launchedUrls, recordLaunches } from './harness/launch_recorder';
 import { appUrl } from './harness/sites';
+import { iso } from '../test/isolated';
 
 async function showResults(page: Page, clubService: ClubService, fields: RecordFields) {
   await clubService.use({ body: clubListBody([clubRecord(fields)]) });
@@ -60,7 +62,7 @@ test('a record with a name of a megabyte shows the name cut, in a row of ordinar
   );
 });
 
-test('line breaks and lone surrogates reach the mailto: address as blanks and U+FFFD', async ({
+test('controls, line breaks and lone surrogates reach the mailto: subject as blanks and U+FFFD', async ({
   page,
   clubService,
 }) => {
@@ -68,7 +70,7 @@ test('line breaks and lone surrogates reach the mailto: address as blanks and U+
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: appUrl,
   });
-  const name = 'Two\r\nLines\u2028and\u2029more \uD800';
+  const name = 'Two\r\nLines\u2028and\u2029more\u000B\u0085\u0000 \uD800';
   await showResults(page, clubService, {
     ClubName: name,
     Sponsor1_Email: 'lee\uDC00@tarnvale.example.edu',
@@ -79,19 +81,26 @@ test('line breaks and lone surrogates reach the mailto: address as blanks and U+
   const [address] = await launchedUrls(page);
   const url = new URL(address);
   expect(decodeURIComponent(url.pathname)).toBe('lee\uFFFD@tarnvale.example.edu');
-  expect(url.searchParams.getAll('subject')).toEqual(['Interested in Two  Lines and more \uFFFD']);
-  // The body keeps its fixed form: the name in it as sent, its line breaks as CR LF.
+  expect(url.searchParams.getAll('subject')).toEqual([
+    'Interested in ' + iso('Two  Lines and more    \uFFFD'),
+  ]);
+  // The body keeps its fixed form: the name in it as sent, its line breaks as CR LF, each
+  // paragraph of it in an isolate of its own.
   expect(url.searchParams.get('body')).toBe(
     'I found your club on the Tarnvale Club Finder app. Can you please send me more information about ' +
-      'Two\r\nLines\u2028and\u2029more \uFFFD' +
+      iso('Two') +
+      '\r\n' +
+      iso('Lines\u2028and') +
+      '\u2029' +
+      iso('more\u000B') +
+      '\u0085' +
+      iso('\u0000 \uFFFD') +
       ' including information about the next meeting?\r\n\r\nThank you!',
   );
   expect([...url.searchParams.keys()]).toEqual(['subject', 'body']);
 
   await longPress(page, button);
-  await expect(
-    shownText(page, 'lee\uFFFD@tarnvale.example.edu copied to clipboard.'),
-  ).toBeVisible();
+  await expect(shownText(page, copiedMessage('lee\uFFFD@tarnvale.example.edu'))).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
     'lee\uFFFD@tarnvale.example.edu',
   );

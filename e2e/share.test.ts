@@ -12,6 +12,7 @@ import {
   openClubDetails,
 } from './harness/club_finder';
 import { clubListBody, clubRecord } from '../test/club_records';
+import { iso } from '../test/isolated';
 
 const club = clubRecord({
   ClubName: 'Chess & <Checkers>',
@@ -29,10 +30,10 @@ const club = clubRecord({
 const expected = {
   title: 'Chess & <Checkers>',
   text:
-    'Chess & <Checkers> (Halbrook Campus)\n' +
-    'This club meets on Tuesday, Thursday from 3:30 PM on the Halbrook Campus.\n' +
-    'Sponsor: Ms. Ada Quill\n' +
-    'Contact: a.quill@tarnvale.example.edu\n' +
+    `${iso('Chess & <Checkers>')} (Halbrook Campus)\n` +
+    `This club meets on Tuesday, Thursday from ${iso('3:30 PM')} on the Halbrook Campus.\n` +
+    `Sponsor: ${iso('Ms. Ada Quill')}\n` +
+    `Contact: ${iso('a.quill@tarnvale.example.edu')}\n` +
     'https://127.0.0.1:9/chess?a=1&amp;b=2',
 };
 

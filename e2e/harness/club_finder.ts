@@ -2,6 +2,8 @@
 // steps a student takes; the locators here are the one place that knows how a screen is built.
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { iso } from '../../test/isolated';
+
 export const appTitle = 'Tarnvale Club Finder';
 export const noInterestSummary = 'No Club Interest Type Selected';
 export const noDaysSummary = 'No Meeting Days Selected';
@@ -170,6 +172,11 @@ export async function openClubDetails(page: Page, row: Locator = clubRows(page))
 /** The sponsor e-mail buttons of the page on top. */
 export function sponsorButtons(page: Page): Locator {
   return page.getByTestId('email-sponsor-button').filter({ visible: true });
+}
+
+/** The message bar's word that `address` was copied, the address in an isolate of its own. */
+export function copiedMessage(address: string): string {
+  return iso(address) + ' copied to clipboard.';
 }
 
 /** The club names of the rendered rows, top to bottom (the name is a row's first line). */

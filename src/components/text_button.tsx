@@ -9,6 +9,7 @@ import {
   Text,
   type AccessibilityActionEvent,
   type AccessibilityActionInfo,
+  type GestureResponderEvent,
   type PressableStateCallbackType,
   type StyleProp,
   type TextStyle,
@@ -29,6 +30,11 @@ export interface TextButtonProps {
   onPress: () => void;
   onLongPress?: () => void;
   role?: 'button' | 'link';
+  /**
+   * On the web, the address a link's element carries, for the browser's link menu and link
+   * colours; a press still goes to `onPress` alone, as on phones.
+   */
+  href?: string;
   testID?: string;
   labelTestID?: string;
   nativeID?: string;
@@ -51,6 +57,7 @@ export function TextButton({
   onPress,
   onLongPress,
   role = 'button',
+  href,
   testID,
   labelTestID,
   nativeID,
@@ -66,6 +73,7 @@ export function TextButton({
   // layer instead of its animated ripple.
   const { animation } = useTheme();
   const ripple = Platform.OS === 'android' && animation.scale !== 0;
+  const web = Platform.OS === 'web' ? { ...webHandlers, href } : undefined;
   return (
     <Pressable
       role={role}
@@ -75,7 +83,15 @@ export function TextButton({
       accessibilityHint={accessibilityHint}
       accessibilityActions={accessibilityActions}
       onAccessibilityAction={onAccessibilityAction}
-      onPress={onPress}
+      onPress={
+        web?.href === undefined
+          ? onPress
+          : (event: GestureResponderEvent) => {
+              // The element's own navigation would open the address a second time.
+              event.preventDefault();
+              onPress();
+            }
+      }
       onLongPress={onLongPress}
       // Android draws its own ripple; elsewhere a tinted layer shows the press, as Paper's does.
       android_ripple={ripple ? androidRipple : undefined}
@@ -86,7 +102,7 @@ export function TextButton({
         state.pressed && !ripple && styles.pressed,
         style,
       ]}
-      {...(Platform.OS === 'web' ? webHandlers : undefined)}
+      {...web}
     >
       <Text testID={labelTestID} selectable={false} style={[textButtonStyles.label, labelStyle]}>
         {label}

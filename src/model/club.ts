@@ -1,6 +1,6 @@
 // One club as the club web service describes it, and the checks of its service record.
 import { JsonFloat, JsonInteger, type JsonObject, type JsonValue } from './json_value';
-import { dayAsFullWord } from './search_parameters';
+import { meetingDayNames } from '../texts/day_names';
 
 /** Raised by `Club.fromJSON` at the first record value of the wrong kind. */
 export class ClubRecordError extends TypeError {
@@ -144,11 +144,6 @@ export class Club {
 
   /** The meeting days as full names in service order, or "Meeting day TBD". */
   get stringMeetingDays(): string {
-    let text = '';
-    for (const code of this.days) {
-      const fullName = dayAsFullWord(code);
-      text = text === '' ? fullName : `${text}, ${fullName}`;
-    }
-    return text === '' ? 'Meeting day TBD' : text;
+    return meetingDayNames(this.dayCodes);
   }
 }

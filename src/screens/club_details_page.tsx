@@ -11,13 +11,13 @@ import { openUrl } from '../platform/open_url';
 import { describeDescription, launchableAddress } from '../texts/description_link';
 import { cutForDisplay, displayLimits } from '../texts/display_limits';
 import { pageMeetingSentence } from '../texts/meeting_sentence';
-import { clubTexts } from '../theme/club_text_styles';
+import { clubTexts, textButtonStyles } from '../theme/club_text_styles';
 import { EmailSponsorButton } from './email_sponsor_button';
 import { ShareClubAction } from './share_club_button';
 
 /**
- * Opens a description's link in the platform's default way, without waiting for it. Addresses
- * that are not absolute http, https, mailto or tel addresses are ignored, as is any failure.
+ * Opens a description's link in the platform's default way, without waiting for it. An address
+ * that could run script or reach the device's files is ignored, as is any failure.
  */
 export function launchURL(url: string): void {
   const address = launchableAddress(url);
@@ -38,10 +38,13 @@ export function ClubDescriptionWidget({ description }: { description: string }) 
       <Text style={clubTexts.sentence}>{cutForDisplay(block.lead, displayLimits.description)}</Text>
       <TextButton
         role="link"
+        // A real link on the web, for an address that may be opened.
+        href={launchableAddress(block.address) ?? undefined}
         testID="description-link"
         label={cutForDisplay(block.label, displayLimits.linkLabel)}
         style={styles.link}
-        labelStyle={styles.linkLabel}
+        // A label of one word longer than the column wraps, as the sponsor's address does.
+        labelStyle={[styles.linkLabel, textButtonStyles.breakAnywhere]}
         onPress={() => launchURL(block.address)}
       />
     </View>

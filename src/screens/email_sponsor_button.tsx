@@ -10,6 +10,7 @@ import { fallbackContactAddress } from '../config';
 import type { Club } from '../model/club';
 import { copyToClipboard } from '../platform/clipboard';
 import { composeMail } from '../platform/compose_mail';
+import { isolated } from '../texts/bidi_controls';
 import { cutForDisplay, displayLimits } from '../texts/display_limits';
 import { sponsorAddress, sponsorMessage } from '../texts/sponsor_mail';
 import { wellFormed } from '../texts/well_formed';
@@ -25,7 +26,8 @@ export function EmailSponsorButton({ club }: { club: Club }) {
   const write = () => void composeMail(sponsorMessage(club));
   const copy = () => {
     const copied = wellFormed(address ?? fallbackContactAddress);
-    const shown = cutForDisplay(copied, displayLimits.address);
+    // In an isolate of its own, so the address cannot reorder the words of the message.
+    const shown = isolated(cutForDisplay(copied, displayLimits.address));
     void copyToClipboard(copied).then((ok) =>
       messageBar.show(ok ? shown + ' copied to clipboard.' : 'Could not copy ' + shown + '.'),
     );

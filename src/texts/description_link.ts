@@ -1,6 +1,8 @@
 // How a club description is shown: as plain text, or as the text before an embedded link plus a
 // button for that link. The service writes the link's angle brackets as "&lt;" and "&gt;"; no
 // entity is ever decoded, and nothing here treats the description as markup.
+import { isWhiteSpace, trimWhiteSpace } from './trim_white_space';
+import { wellFormed } from './well_formed';
 
 export type DescriptionBlock =
   { kind: 'text'; text: string } | { kind: 'link'; lead: string; label: string; address: string };
@@ -34,38 +36,74 @@ function linkLabel(description: string): string {
   return end < 0 ? '' : description.slice(start + labelStart.length, end);
 }
 
-// Unicode White_Space and U+FEFF. Listed out because String.prototype.trim misses U+0085, and
-// engines differ in the Unicode version behind it.
-const whiteSpace = new Set([
-  0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0x85, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004,
-  0x2005, 0x2006, 0x2007, 0x2008, 0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
-]);
+// Schemes that run script in the page or the browser (javascript:, vbscript:, data:, blob:,
+// about:), reach the device's own files (file:), or start any app with any data (intent:). Every
+// other address goes to the platform's launcher, which knows which app opens it: a web page, a
+// mail, a call, a text message, an online meeting, a calendar.
+const refusedScheme = /^(?:javascript|vbscript|data|file|blob|about|intent):/;
 
-/** The text without white space at either end. */
-export function trimWhiteSpace(text: string): string {
-  let start = 0;
-  let end = text.length;
-  while (start < end && whiteSpace.has(text.charCodeAt(start))) start++;
-  while (end > start && whiteSpace.has(text.charCodeAt(end - 1))) end--;
-  return text.slice(start, end);
+// The numeric character references and the named ones that spell a colon, a tab or a line break,
+// with or without their semicolon.
+const characterReference = /&(?:#(\d+)|#x([\da-f]+)|(colon|tab|newline));?/gi;
+const namedReferences: Record<string, string> = { colon: ':', tab: '\t', newline: '\n' };
+
+function decodedReference(
+  _reference: string,
+  decimal?: string,
+  hex?: string,
+  name?: string,
+): string {
+  if (name !== undefined) return namedReferences[name.toLowerCase()];
+  const codePoint = decimal !== undefined ? Number(decimal) : parseInt(hex ?? '', 16);
+  return codePoint <= 0x10ffff ? String.fromCodePoint(codePoint) : '\uFFFD';
 }
 
-// The address comes from the service, so only schemes that open a page, a mail or a call leave
-// the app; javascript:, data:, file:, intent: and the like are never handed on.
-const launchableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+// C0 and C1 controls, the blank and the other white space.
+function isInvisible(unit: number): boolean {
+  return unit <= 0x20 || (unit >= 0x7f && unit <= 0x9f) || isWhiteSpace(unit);
+}
 
 /**
- * The address in the text form to hand to the platform, or null when it must not be opened: not
- * an absolute address, not parseable, or of another scheme.
+ * Whether the address names a refused scheme as any reader of it might see it: in any letter
+ * case, after the character references are decoded (no entity is decoded in what is opened, but a
+ * reader further on might), and with the controls and white space taken out that URL parsers skip
+ * or that could hide a scheme from a plain comparison.
+ */
+function hasRefusedScheme(address: string): boolean {
+  const decoded = address.replace(characterReference, decodedReference);
+  let visible = '';
+  // The longest refused scheme and its colon are eleven characters.
+  for (let i = 0; i < decoded.length && visible.length < 11; i++) {
+    if (!isInvisible(decoded.charCodeAt(i))) visible += decoded[i];
+  }
+  return refusedScheme.test(visible.toLowerCase());
+}
+
+// What URL parsers skip: C0 controls and blanks at either end, tabs and line breaks anywhere.
+function asParsersReadIt(url: string): string {
+  let start = 0;
+  let end = url.length;
+  while (start < end && url.charCodeAt(start) <= 0x20) start++;
+  while (end > start && url.charCodeAt(end - 1) <= 0x20) end--;
+  return url.slice(start, end).replace(/[\t\n\r]/g, '');
+}
+
+const scheme = /^[a-z][a-z\d+.-]*:/i;
+
+// Characters that a URI may hold (RFC 3986): unreserved, reserved and "%".
+const notInUri = /[^\w\-.~:/?#[\]@!$&'()*+,;=%]/gu;
+
+/**
+ * The address as the platform's launcher gets it, or null when it must not be opened: one of a
+ * refused scheme, or the empty address, which names nothing to open. The text form is the
+ * reference as written (RFC 3986), its scheme in small letters, with every character that a URI
+ * cannot hold (a blank, a letter beyond ASCII) percent-encoded as UTF-8, as RFC 3987 maps an
+ * IRI to a URI. A relative address stays relative; on the web it resolves against the page.
  */
 export function launchableAddress(url: string): string | null {
-  let parsed: URL;
-  try {
-    // Without a base, a relative reference (and the empty text) fails to parse.
-    parsed = new URL(url);
-  } catch {
-    return null;
-  }
-  // The parser lower-cases the scheme, so the comparison ignores case.
-  return launchableSchemes.has(parsed.protocol) ? parsed.href : null;
+  const address = asParsersReadIt(url);
+  if (address === '' || hasRefusedScheme(address)) return null;
+  const named = scheme.exec(address)?.[0] ?? '';
+  const rest = wellFormed(address.slice(named.length));
+  return named.toLowerCase() + rest.replace(notInUri, (character) => encodeURIComponent(character));
 }

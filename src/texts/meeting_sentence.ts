@@ -1,8 +1,10 @@
 // The sentence that tells when and where a club meets, on its results row and its details page.
 // Built to at most `displayLimits.sentence` characters however long the club's fields are: a
-// record with thousands of day codes would otherwise expand to megabytes of day names.
+// record with thousands of day codes would otherwise expand to megabytes of day names. Each
+// service value stands in an isolate of its own, so its direction cannot reorder the sentence.
 import type { Club } from '../model/club';
-import { dayAsFullWord } from '../model/search_parameters';
+import { isolated } from './bidi_controls';
+import { meetingDayNames } from './day_names';
 import { cutForDisplay, displayLimits } from './display_limits';
 
 // The service leaves a club's time or room out when the sponsor has not fixed it yet.
@@ -10,35 +12,28 @@ const toBeDecided = 'TBD';
 
 const limit = displayLimits.sentence;
 
+/** A time or room as the sentence names it: the service's text, or "TBD" when it has none. */
+function shownValue(value: string | null): string {
+  return value === null ? toBeDecided : isolated(cutForDisplay(value, limit));
+}
+
 /**
- * The club's `stringMeetingDays`, built only as far as the sentence can show it: the same text
- * whenever it fits, otherwise a text just over the limit that the sentence then cuts.
+ * The campus as a sentence names it. `campus` gives the app's own name of a known code, and the
+ * service's text as it stands for any other; only that text is isolated.
  */
-export function shownMeetingDays(club: Club): string {
-  const codes = club.dayCodes;
-  let text = '';
-  if (codes !== null) {
-    // The same steps as the getter, over the comma list without splitting all of it first.
-    let from = 0;
-    while (text.length <= limit) {
-      const comma = codes.indexOf(',', from);
-      const fullName = dayAsFullWord(comma < 0 ? codes.slice(from) : codes.slice(from, comma));
-      text = text === '' ? fullName : `${text}, ${fullName}`;
-      if (comma < 0) break;
-      from = comma + 1;
-    }
-  }
-  return text === '' ? 'Meeting day TBD' : text;
+export function campusInSentence(club: Club, cutAt = Infinity): string {
+  const campus = club.campus;
+  return campus === club.campusCode ? isolated(cutForDisplay(campus, cutAt)) : campus;
 }
 
 function meetsOn(club: Club): string {
   return (
     'This club meets on ' +
-    shownMeetingDays(club) +
+    meetingDayNames(club.dayCodes, limit) +
     ' from ' +
-    cutForDisplay(club.meetingTime ?? toBeDecided, limit) +
+    shownValue(club.meetingTime) +
     ' in ' +
-    cutForDisplay(club.room ?? toBeDecided, limit)
+    shownValue(club.room)
   );
 }
 
@@ -49,5 +44,5 @@ export function rowMeetingSentence(club: Club): string {
 
 /** The meeting sentence of a details page, which names the campus as well. */
 export function pageMeetingSentence(club: Club): string {
-  return cutForDisplay(meetsOn(club) + ' on the ' + cutForDisplay(club.campus, limit) + '.', limit);
+  return cutForDisplay(meetsOn(club) + ' on the ' + campusInSentence(club, limit) + '.', limit);
 }

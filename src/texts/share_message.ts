@@ -1,9 +1,14 @@
 // What a student hands on when sharing a club: one plain-text message built from the club's values,
 // with a line for each value the club has. A value it lacks is left out, never written as "null"
-// or "TBD", and no entity in its texts is decoded.
+// or "TBD", and no entity in its texts is decoded. Each service value stands in an isolate of its
+// own, so its direction cannot reorder the words around it.
 import type { Club } from '../model/club';
-import { dayAsFullWord } from '../model/search_parameters';
+import { isolated } from './bidi_controls';
+import { meetingDayNames, noMeetingDays } from './day_names';
 import { describeDescription, launchableAddress } from './description_link';
+import { campusInSentence } from './meeting_sentence';
+import { sponsorAddress } from './sponsor_mail';
+import { trimWhiteSpace } from './trim_white_space';
 import { wellFormed } from './well_formed';
 
 /** The share sheet's title and message. */
@@ -20,22 +25,23 @@ export const shareNotCopiedText = 'Could not copy the club details.';
 // Placeholders the service writes for a value nobody has filled in yet.
 const placeholder = /^(?:tbd|null|n\/a)$/i;
 
-/** The value as well-formed text, or null when the club lacks it. */
+/** Whether a value the club has says nothing: blank, or a placeholder. */
+function saysNothing(value: string): boolean {
+  const trimmed = trimWhiteSpace(value);
+  return trimmed === '' || placeholder.test(trimmed);
+}
+
+/** The service's value, isolated, or null when the club lacks it. */
 function known(value: string | null): string | null {
-  if (value === null) return null;
-  const trimmed = value.trim();
-  return trimmed === '' || placeholder.test(trimmed) ? null : wellFormed(value);
+  return value === null || saysNothing(value) ? null : isolated(value);
 }
 
 // The details page's meeting sentence without the parts the club lacks; none when it names no
 // day, time or room (the campus is on the first line already).
 function meetingSentence(club: Club, campus: string | null): string | null {
-  const days = known(
-    club.days
-      .map(dayAsFullWord)
-      .filter((day) => day !== '')
-      .join(', '),
-  );
+  // Day names are the app's own words, shown as the details page shows them.
+  const dayNames = meetingDayNames(club.dayCodes);
+  const days = dayNames === noMeetingDays ? null : dayNames;
   const time = known(club.meetingTime);
   const room = known(club.room);
   if (days === null && time === null && room === null) return null;
@@ -55,16 +61,17 @@ function webAddress(description: string): string | null {
   const block = describeDescription(description);
   if (block.kind !== 'link') return null;
   const address = launchableAddress(block.address);
-  return address !== null && /^https?:/.test(address) ? wellFormed(address) : null;
+  return address !== null && /^https?:/.test(address) ? address : null;
 }
 
 /** The message that shares `club`: name and campus, meeting sentence, sponsor, contact, link. */
 export function clubShare(club: Club): ClubShare {
-  const name = wellFormed(club.name);
-  const campus = club.campusCode === null ? null : known(club.campus);
+  const campus =
+    club.campusCode === null || saysNothing(club.campus) ? null : campusInSentence(club);
   // The sponsor line's own stand-in for no sponsor is "TBD", which `known` leaves out.
   const sponsor = known(club.clubSponsorInfo);
-  const contact = known(club.sponsorOneEmail);
+  const contact = known(sponsorAddress(club));
+  const name = isolated(club.name);
   const lines = [
     campus === null ? name : name + ' (' + campus + ')',
     meetingSentence(club, campus),
@@ -72,5 +79,8 @@ export function clubShare(club: Club): ClubShare {
     contact === null ? null : 'Contact: ' + contact,
     webAddress(club.description),
   ];
-  return { title: name, message: lines.filter((line) => line !== null).join('\n') };
+  return {
+    title: wellFormed(club.name),
+    message: wellFormed(lines.filter((line) => line !== null).join('\n')),
+  };
 }

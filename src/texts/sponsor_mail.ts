@@ -1,7 +1,8 @@
 // The prepared message to a club's sponsor, for the platform's mail composer or, where there is
 // none, as a mailto: address.
 import type { Club } from '../model/club';
-import { trimWhiteSpace } from './description_link';
+import { isolated, withoutBidiControls } from './bidi_controls';
+import { trimWhiteSpace } from './trim_white_space';
 import { wellFormed } from './well_formed';
 
 /** The fields of a new message, as the mail composer takes them. */
@@ -16,26 +17,32 @@ export interface SponsorMessage {
 }
 
 /**
- * The sponsor's address, or null when the club has none: an address that is empty or only white
- * space counts as none, so it gets the same label, recipient and copied address.
+ * The sponsor's address as it is shown, mailed, copied and shared, or null when the club has none.
+ * Bidi controls are dropped, so the address reads in the order in which mail uses it; an address
+ * that is then empty or only white space counts as none, and gets the same label, recipient and
+ * copied address.
  */
 export function sponsorAddress(club: Club): string | null {
-  const address = club.sponsorOneEmail;
-  return address === null || trimWhiteSpace(address) === '' ? null : address;
+  if (club.sponsorOneEmail === null) return null;
+  const address = withoutBidiControls(club.sponsorOneEmail);
+  return trimWhiteSpace(address) === '' ? null : address;
 }
 
-// A header field must not hold a line break (RFC 5322); each one becomes a blank.
-function oneLine(text: string): string {
-  return text.replace(/[\r\n\u2028\u2029]/g, ' ');
+// A header field must hold no line break (RFC 5322) and no other control character: each C0 and
+// C1 control, and each line or paragraph separator, becomes a blank.
+function blankControls(text: string): string {
+  return text.replace(/[\u0000-\u001F\u007F-\u009F\u2028\u2029]/g, ' ');
 }
 
 /** The message a student sends to ask a club's sponsor for more information. */
 export function sponsorMessage(club: Club): SponsorMessage {
   return {
-    subject: wellFormed(oneLine('Interested in ' + club.name)),
+    // The club's name stands in an isolate of its own, so its direction cannot reorder the words
+    // around it.
+    subject: wellFormed('Interested in ' + isolated(blankControls(club.name))),
     body: wellFormed(
       'I found your club on the Tarnvale Club Finder app. Can you please send me more information about ' +
-        club.name +
+        isolated(club.name) +
         ' including information about the next meeting?\n\nThank you!',
     ),
     // A club without an address still gets a message, to one empty recipient.

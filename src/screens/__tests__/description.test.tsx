@@ -109,43 +109,51 @@ describe('launchURL', () => {
 
   test.each([
     ['https://club.example/join', 'https://club.example/join'],
-    ['http://club.example', 'http://club.example/'],
-    ['HTTPS://Club.Example/Page', 'https://club.example/Page'],
-    ['mailto:sponsor@tarnvale.example.edu', 'mailto:sponsor@tarnvale.example.edu'],
+    ['HTTPS://Club.Example/Page', 'https://Club.Example/Page'],
     ['MailTo:sponsor@tarnvale.example.edu', 'mailto:sponsor@tarnvale.example.edu'],
     ['tel:+15555550123', 'tel:+15555550123'],
-  ])('opens %j', (url, opened) => {
+    ['sms:+15555550123?body=Hi', 'sms:+15555550123?body=Hi'],
+    ['zoommtg://zoom.us/join?confno=123', 'zoommtg://zoom.us/join?confno=123'],
+    ['msteams:/l/meetup-join/19%3ameeting', 'msteams:/l/meetup-join/19%3ameeting'],
+    ['webcal://cal.example/club.ics', 'webcal://cal.example/club.ics'],
+    // The platform resolves a relative address, or finds nothing to open it with.
+    ['/club/join', '/club/join'],
+    [' https://club.example/a b ', 'https://club.example/a%20b'],
+  ])('hands %j to the launcher as %j', (url, opened) => {
     launchURL(url);
     expect(openURL.mock.calls).toEqual([[opened]]);
   });
 
   test.each([
     'javascript:alert(1)',
-    'JavaScript:alert(1)',
-    ' javascript:alert(1)',
+    'JaVaScRiPt:alert(1)',
+    ' \u0001javascript:alert(1)',
     'java\tscript:alert(1)',
+    '&#106;avascript:alert(1)',
+    'javascript&colon;alert(1)',
+    'vbscript:msgbox',
     'data:text/html,<b>hi</b>',
     'file:///etc/passwd',
+    'blob:https://club.example/0b1c',
+    'about:blank',
     'intent://scan#Intent;scheme=zxing;end',
-    'vbscript:msgbox',
-    'ftp://files.example/',
-    '/club/join',
-    'club.example/join',
-    '//club.example/join',
     '',
-    'http://exa mple.com',
-    'https://[::1',
   ])('ignores %j', (url) => {
     launchURL(url);
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  test('a launch the platform refuses changes nothing', async () => {
-    openURL.mockRejectedValue(new Error('No app can open it'));
-    expect(() => launchURL('https://club.example')).not.toThrow();
+  test('a launch the platform refuses, at once or later, changes nothing', async () => {
+    openURL.mockRejectedValueOnce(new Error('No app can open it'));
+    launchURL('zoommtg://zoom.us/join?confno=123');
+    // React Native's Linking throws, rather than rejects, on an address it finds invalid.
+    openURL.mockImplementationOnce(() => {
+      throw new Error('Invalid URL');
+    });
+    launchURL('zoommtg://zoom.us/join?confno=123');
     // The rejection is handled: the test run would fail on an unhandled one.
     await Promise.resolve();
-    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(openURL).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -187,9 +195,14 @@ describe('ClubDescriptionWidget', () => {
     ]);
   });
 
-  test('a link whose address must not be opened does nothing', () => {
-    renderWidget('&lt;a href="javascript:steal()"&gt;Click&lt;/a&gt;');
-    fireEvent.press(screen.getByRole('link', { name: 'Click' }));
-    expect(openURL).not.toHaveBeenCalled();
+  test.each([
+    ['a meeting link', 'zoommtg://zoom.us/join?confno=123', 'zoommtg://zoom.us/join?confno=123'],
+    ['a text message', 'sms:+15555550123', 'sms:+15555550123'],
+    ['a relative address', 'club/times.html', 'club/times.html'],
+    ['an address that must not be opened', 'JavaScript:steal()', null],
+  ])('%s: a press hands the launcher %j', (_case, address, opened) => {
+    renderWidget(`&lt;a href="${address}"&gt;Join&lt;/a&gt;`);
+    fireEvent.press(screen.getByRole('link', { name: 'Join' }));
+    expect(openURL.mock.calls).toEqual(opened === null ? [] : [[opened]]);
   });
 });

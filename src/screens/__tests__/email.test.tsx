@@ -12,6 +12,7 @@ import { Linking } from 'react-native';
 import { fallbackContactAddress } from '../../config';
 import { mailtoAddress, sponsorMessage } from '../../texts/sponsor_mail';
 import { clubFrom, type RecordFields } from '../../../test/club_records';
+import { iso } from '../../../test/isolated';
 import { renderDetails, renderResults } from '../../../test/screens/test_stack';
 
 // Result lists are let go on a timer; fake timers keep it from holding the test run open.
@@ -83,7 +84,9 @@ describe('sponsor e-mail button', () => {
 
       fireEvent(button, 'longPress');
       expect(setString.mock.calls).toEqual([[copied]]);
-      expect(await screen.findByText(copied + ' copied to clipboard.', exactly)).toBeOnTheScreen();
+      expect(
+        await screen.findByText(iso(copied) + ' copied to clipboard.', exactly),
+      ).toBeOnTheScreen();
       expect(screen.queryByText(/null|undefined/)).toBeNull();
     },
   );
@@ -95,7 +98,9 @@ describe('sponsor e-mail button', () => {
     failCopy();
     renderDetails([clubFrom({ Sponsor1_Email: 'lee@tarnvale.example.edu' })]);
     fireEvent(await sponsorButton(), 'longPress');
-    expect(await screen.findByText('Could not copy lee@tarnvale.example.edu.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText(`Could not copy ${iso('lee@tarnvale.example.edu')}.`),
+    ).toBeOnTheScreen();
     expect(screen.queryByText(/copied to clipboard/)).toBeNull();
   });
 
@@ -104,12 +109,12 @@ describe('sponsor e-mail button', () => {
     const button = await sponsorButton();
     setString.mockResolvedValueOnce(false);
     fireEvent(button, 'longPress');
-    await screen.findByText('Could not copy lee@tarnvale.example.edu.');
+    await screen.findByText(`Could not copy ${iso('lee@tarnvale.example.edu')}.`);
     fireEvent(button, 'longPress');
     expect(
-      await screen.findByText('lee@tarnvale.example.edu copied to clipboard.'),
+      await screen.findByText(iso('lee@tarnvale.example.edu') + ' copied to clipboard.'),
     ).toBeOnTheScreen();
-    expect(screen.queryByText('Could not copy lee@tarnvale.example.edu.')).toBeNull();
+    expect(screen.queryByText(/^Could not copy/)).toBeNull();
   });
 
   test.each(addresses)('with %s a tap writes the prepared message', async (_case, fields) => {
@@ -118,8 +123,8 @@ describe('sponsor e-mail button', () => {
     fireEvent.press(await sponsorButton());
     await waitFor(() => expect(compose).toHaveBeenCalledTimes(1));
     expect(compose.mock.calls[0][0]).toEqual({
-      subject: 'Interested in Chess Club',
-      body: 'I found your club on the Tarnvale Club Finder app. Can you please send me more information about Chess Club including information about the next meeting?\n\nThank you!',
+      subject: `Interested in ${iso('Chess Club')}`,
+      body: `I found your club on the Tarnvale Club Finder app. Can you please send me more information about ${iso('Chess Club')} including information about the next meeting?\n\nThank you!`,
       recipients: [club.sponsorOneEmail?.trim() || ''],
       ccRecipients: [],
       bccRecipients: [],
@@ -184,7 +189,7 @@ describe('mailto: address', () => {
     expect(decodeURIComponent(to)).toBe(address ?? '');
     // A header field holds no line break: each one became a blank.
     const oneLine = (text: string) => text.replace(/[\r\n\u2028\u2029]/g, ' ');
-    expect(decodeURIComponent(fields[0][1])).toBe(oneLine('Interested in ' + name));
+    expect(decodeURIComponent(fields[0][1])).toBe('Interested in ' + iso(oneLine(name)));
     expect(decodeURIComponent(fields[1][1])).toBe(crlf(message.body));
     // Line breaks travel as CR LF.
     expect(fields[1][1]).toContain('%0D%0A%0D%0AThank%20you!');

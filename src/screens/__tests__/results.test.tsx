@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { rowMeetingSentence, pageMeetingSentence } from '../../texts/meeting_sentence';
 import { clubFrom, numberedClubs } from '../../../test/club_records';
+import { iso } from '../../../test/isolated';
 import { renderResults, renderStack, stackRef } from '../../../test/screens/test_stack';
 
 const green = '#E8F5E9';
@@ -71,7 +72,7 @@ describe('results list', () => {
     expect(texts).toEqual([
       'Debate',
       'Dunmere Campus',
-      'This club meets on Tuesday, Thursday from 7:15 AM in Library.',
+      `This club meets on Tuesday, Thursday from ${iso('7:15 AM')} in ${iso('Library')}.`,
       'Sponsor(s)',
       'Mr. Hale & Ms. Ortiz',
       'Email Sponsor: ',
@@ -141,7 +142,7 @@ describe('meeting sentences', () => {
     [
       'days, time and room',
       { Days: 'W,M', ClubTime: '3:30 PM', ZoomOrRoom: 'Room 204' },
-      'This club meets on Wednesday, Monday from 3:30 PM in Room 204.',
+      `This club meets on Wednesday, Monday from ${iso('3:30 PM')} in ${iso('Room 204')}.`,
     ],
     [
       'no days, time or room',
@@ -151,17 +152,17 @@ describe('meeting sentences', () => {
     [
       'a room but no time',
       { Days: 'F', ClubTime: null, ZoomOrRoom: 'Zoom' },
-      'This club meets on Friday from TBD in Zoom.',
+      `This club meets on Friday from TBD in ${iso('Zoom')}.`,
     ],
     [
       'a time but no room',
       { Days: 'F', ClubTime: 'Noon', ZoomOrRoom: undefined },
-      'This club meets on Friday from Noon in TBD.',
+      `This club meets on Friday from ${iso('Noon')} in TBD.`,
     ],
     [
       'empty time and room, kept as they are',
       { Days: '', ClubTime: '', ZoomOrRoom: '' },
-      'This club meets on Meeting day TBD from  in .',
+      `This club meets on Meeting day TBD from ${iso('')} in ${iso('')}.`,
     ],
   ])('a club with %s', (_case, fields, rowSentence) => {
     const club = clubFrom({ ...fields, Location: null });

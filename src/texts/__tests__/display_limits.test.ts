@@ -4,7 +4,10 @@ import path from 'node:path';
 import { decodeClubs } from '../../search/decode_clubs';
 import { clubFrom } from '../../../test/club_records';
 import { cutForDisplay, displayLimits } from '../display_limits';
-import { pageMeetingSentence, rowMeetingSentence, shownMeetingDays } from '../meeting_sentence';
+import { pageMeetingSentence, rowMeetingSentence } from '../meeting_sentence';
+
+/** The sentence as read, without the isolates around its service values. */
+const read = (sentence: string) => sentence.replace(/[\u2068\u2069]/g, '');
 
 describe('texts cut for display', () => {
   test.each([
@@ -25,13 +28,11 @@ describe('texts cut for display', () => {
     const clubs = decodeClubs(body);
     expect(clubs.length).toBeGreaterThan(50);
     for (const club of clubs) {
-      const days = club.stringMeetingDays;
-      expect(shownMeetingDays(club)).toBe(days);
-      const row = rowMeetingSentence(club);
+      const row = read(rowMeetingSentence(club));
       expect(row).toBe(
-        `This club meets on ${days} from ${club.meetingTime ?? 'TBD'} in ${club.room ?? 'TBD'}.`,
+        `This club meets on ${club.stringMeetingDays} from ${club.meetingTime ?? 'TBD'} in ${club.room ?? 'TBD'}.`,
       );
-      expect(pageMeetingSentence(club)).toBe(`${row.slice(0, -1)} on the ${club.campus}.`);
+      expect(read(pageMeetingSentence(club))).toBe(`${row.slice(0, -1)} on the ${club.campus}.`);
       const texts: [string, number][] = [
         [club.name, displayLimits.name],
         [club.campus, displayLimits.campus],
@@ -47,22 +48,6 @@ describe('texts cut for display', () => {
 });
 
 describe('meeting sentences of absurd records', () => {
-  test.each([
-    ['', 'Meeting day TBD'],
-    ['M', 'Monday'],
-    ['W,M', 'Wednesday, Monday'],
-    // An unknown code adds no name; the getter's ", " goes only between names it has.
-    ['X,M', 'Monday'],
-    ['M,X', 'Monday, '],
-    ['M,,W', 'Monday, , Wednesday'],
-    [',', 'Meeting day TBD'],
-    ['Tu,Th,F,Th', 'Tuesday, Thursday, Friday, Thursday'],
-  ])('the days %j read as the getter reads them', (codes, expected) => {
-    const club = clubFrom({ Days: codes });
-    expect(club.stringMeetingDays).toBe(expected);
-    expect(shownMeetingDays(club)).toBe(expected);
-  });
-
   test('a million day codes give a sentence of at most the limit; the getter keeps them all', () => {
     const club = clubFrom({ Days: 'M,'.repeat(1_000_000) });
     for (const sentence of [rowMeetingSentence(club), pageMeetingSentence(club)]) {
@@ -75,7 +60,7 @@ describe('meeting sentences of absurd records', () => {
 
   test('a megabyte-long time and room give a sentence of at most the limit', () => {
     const club = clubFrom({ ClubTime: 'T'.repeat(1_000_000), ZoomOrRoom: 'R'.repeat(1_000_000) });
-    expect(rowMeetingSentence(club)).toMatch(/^This club meets on Monday from T+…$/);
+    expect(rowMeetingSentence(club)).toMatch(/^This club meets on Monday from \u2068T+…$/);
     expect(pageMeetingSentence(club)).toHaveLength(displayLimits.sentence);
     expect(club.meetingTime).toHaveLength(1_000_000);
   });

@@ -1,4 +1,5 @@
 import { clubFrom } from '../../../test/club_records';
+import { iso } from '../../../test/isolated';
 import { clubShare } from '../share_message';
 
 const site = 'https://chess.tarnvale.example.edu/ladder';
@@ -19,10 +20,10 @@ describe('the message that shares a club', () => {
         ClubDescription: `Games. See the &lt;a href="${site}"&gt;ladder&lt;/a&gt; online.`,
       },
       message: [
-        'Chess Club (Halbrook Campus)',
-        'This club meets on Monday, Wednesday from 3:30 PM - 4:30 PM in Room H12 on the Halbrook Campus.',
-        'Sponsor: Ms. Ada Quill & Mr. Bo Park',
-        'Contact: a.quill@tarnvale.example.edu',
+        iso('Chess Club') + ' (Halbrook Campus)',
+        `This club meets on Monday, Wednesday from ${iso('3:30 PM - 4:30 PM')} in ${iso('Room H12')} on the Halbrook Campus.`,
+        'Sponsor: ' + iso('Ms. Ada Quill & Mr. Bo Park'),
+        'Contact: ' + iso('a.quill@tarnvale.example.edu'),
         site,
       ],
     },
@@ -35,9 +36,9 @@ describe('the message that shares a club', () => {
         ClubDescription: 'Write &lt;a story&gt; with us.',
       },
       message: [
-        'Chess Club (Dunmere Campus)',
+        iso('Chess Club') + ' (Dunmere Campus)',
         'This club meets on Monday on the Dunmere Campus.',
-        'Sponsor: Ms. Ada Quill',
+        'Sponsor: ' + iso('Ms. Ada Quill'),
       ],
     },
     {
@@ -49,7 +50,10 @@ describe('the message that shares a club', () => {
         Sponsor2Name: '',
         Sponsor1_Email: '',
       },
-      message: ['Chess Club (Dunmere Campus)', 'This club meets on Monday on the Dunmere Campus.'],
+      message: [
+        iso('Chess Club') + ' (Dunmere Campus)',
+        'This club meets on Monday on the Dunmere Campus.',
+      ],
     },
     {
       what: 'nothing but a name',
@@ -62,16 +66,27 @@ describe('the message that shares a club', () => {
         Sponsor2Name: null,
         Sponsor1_Email: null,
       },
-      message: ['Chess Club'],
+      message: [iso('Chess Club')],
     },
     {
       what: 'a room but no day or campus',
       fields: { Location: null, Days: '', ClubTime: null },
       message: [
-        'Chess Club',
-        'This club meets in Room D101.',
-        'Sponsor: Ms. Ada Quill',
-        'Contact: a.quill@tarnvale.example.edu',
+        iso('Chess Club'),
+        `This club meets in ${iso('Room D101')}.`,
+        'Sponsor: ' + iso('Ms. Ada Quill'),
+        'Contact: ' + iso('a.quill@tarnvale.example.edu'),
+      ],
+    },
+    {
+      what: 'day codes the app does not know, and a campus it does not know',
+      fields: { Days: 'X,Tu,Sa', Location: 'Online', ClubTime: null, ZoomOrRoom: null },
+      // The same day names as the details page shows, and the campus text as the service wrote it.
+      message: [
+        iso('Chess Club') + ` (${iso('Online')})`,
+        `This club meets on Tuesday,  on the ${iso('Online')}.`,
+        'Sponsor: ' + iso('Ms. Ada Quill'),
+        'Contact: ' + iso('a.quill@tarnvale.example.edu'),
       ],
     },
   ])('$what', ({ fields, message }) => {
@@ -87,7 +102,9 @@ describe('the message that shares a club', () => {
     { address: 'mailto:a.quill@tarnvale.example.edu', shared: null },
     { address: '/results', shared: null },
     { address: '', shared: null },
-    { address: 'HTTP://Chess.Example/a b', shared: 'http://chess.example/a%20b' },
+    { address: 'zoommtg://zoom.us/join?confno=123', shared: null },
+    { address: 'HTTP://Chess.Example/a b', shared: 'http://Chess.Example/a%20b' },
+    { address: ' https://chess.example/<b>', shared: 'https://chess.example/%3Cb%3E' },
     // Entities stay as the description wrote them.
     { address: 'https://chess.example/?a=1&amp;b=2', shared: 'https://chess.example/?a=1&amp;b=2' },
   ])('a link to "$address" is handed on as $shared', ({ address, shared }) => {
@@ -110,9 +127,25 @@ describe('the message that shares a club', () => {
     );
     expect(shared.title).toBe('Caf\uFFFD &amp; Bücher \uD83D\uDCDA');
     expect(shared.message.split('\n')).toEqual([
-      'Caf\uFFFD &amp; Bücher \uD83D\uDCDA (Dunmere Campus)',
-      'This club meets on Monday from 3:30 PM - 4:30 PM in Room D101 on the Dunmere Campus.',
-      'Sponsor: Ms. \uFFFDQuill',
+      iso('Caf\uFFFD &amp; Bücher \uD83D\uDCDA') + ' (Dunmere Campus)',
+      `This club meets on Monday from ${iso('3:30 PM - 4:30 PM')} in ${iso('Room D101')} on the Dunmere Campus.`,
+      'Sponsor: ' + iso('Ms. \uFFFDQuill'),
+    ]);
+  });
+
+  test('service texts cannot reorder the words around them; the address drops its bidi controls', () => {
+    const shared = clubShare(
+      clubFrom({
+        ClubName: 'Chess\u202E',
+        ZoomOrRoom: '\u202E1R moor',
+        Sponsor1_Email: '\u202Eude.x@nna',
+      }),
+    );
+    expect(shared.message.split('\n')).toEqual([
+      iso('Chess\u202E') + ' (Dunmere Campus)',
+      `This club meets on Monday from ${iso('3:30 PM - 4:30 PM')} in ${iso('\u202E1R moor')} on the Dunmere Campus.`,
+      'Sponsor: ' + iso('Ms. Ada Quill'),
+      'Contact: ' + iso('ude.x@nna'),
     ]);
   });
 });

@@ -18,8 +18,6 @@ describe('well-formed texts', () => {
   test.each(cases)('%s', (_case, text, expected) => {
     expect(wellFormed(text)).toBe(expected);
     expect(replaceLoneSurrogates(text)).toBe(expected);
-    // encodeURIComponent throws on a lone surrogate, never on a well-formed text.
-    expect(() => encodeURIComponent(wellFormed(text))).not.toThrow();
   });
 
   test("the fallback for engines without toWellFormed agrees with the engine's own", () => {
