@@ -41,7 +41,7 @@ export interface NginxSite {
   /** https://localhost:PORT when the site also serves HTTPS. */
   httpsUrl?: string;
   /** The three files as nginx runs them, by name. */
-  files: Record<string, string>;
+  files: SiteFiles;
   close(): Promise<void>;
 }
 
@@ -66,15 +66,22 @@ interface Ports {
   httpsPort?: number;
 }
 
-/** The three deployment files, edited for this machine as an administrator would. */
-export async function siteFiles(
-  ports: Ports,
-  options: SiteOptions,
-): Promise<Record<string, string>> {
+export type SiteFiles = Record<typeof siteFile | typeof proxyFile | typeof standaloneFile, string>;
+
+/** The three deployment files as shipped. */
+export async function shippedFiles(): Promise<SiteFiles> {
   const read = (file: string) => readFile(path.join(deployDir, file), 'utf8');
-  let site = await read(siteFile);
-  let proxy = await read(proxyFile);
-  const standalone = await read(standaloneFile);
+  const [site, proxy, standalone] = await Promise.all(
+    [siteFile, proxyFile, standaloneFile].map(read),
+  );
+  return { [siteFile]: site, [proxyFile]: proxy, [standaloneFile]: standalone };
+}
+
+/** The three deployment files, edited for this machine as an administrator would. */
+export async function siteFiles(ports: Ports, options: SiteOptions): Promise<SiteFiles> {
+  const shipped = await shippedFiles();
+  let site = shipped[siteFile];
+  let proxy = shipped[proxyFile];
 
   site = edit(
     siteFile,
@@ -133,12 +140,12 @@ export async function siteFiles(
   return {
     [siteFile]: underBasePath(site, basePath),
     [proxyFile]: underBasePath(proxy, basePath),
-    [standaloneFile]: standalone,
+    [standaloneFile]: shipped[standaloneFile],
   };
 }
 
 /** A prefix folder holding the edited files, readable by nginx's worker processes. */
-async function preparePrefix(files: Record<string, string>): Promise<string> {
+async function preparePrefix(files: SiteFiles): Promise<string> {
   const prefix = await mkdtemp(path.join(os.tmpdir(), 'club-finder-nginx-'));
   // Started by root, nginx's workers run as nobody and keep their temporary files in here.
   await chmod(prefix, 0o755);
@@ -150,12 +157,15 @@ function nginxArgs(prefix: string, extra: readonly string[] = []): string[] {
   return ['-e', 'stderr', '-p', prefix, '-c', path.join(prefix, standaloneFile), ...extra];
 }
 
-/** `nginx -t` on the edited files: its exit code and everything it printed. */
-export async function testSiteConfig(
-  options: SiteOptions,
-): Promise<{ ok: boolean; output: string; files: Record<string, string> }> {
+/** The files for `options` on free ports, as startNginxSite would run them. */
+export async function siteFilesFor(options: SiteOptions): Promise<SiteFiles> {
+  const httpsPort = options.https ? await freePort() : undefined;
+  return siteFiles({ port: await freePort(), httpsPort }, options);
+}
+
+/** `nginx -t` on these files, run as startNginxSite runs nginx: whether it passed, and its output. */
+export async function checkNginxConfig(files: SiteFiles): Promise<{ ok: boolean; output: string }> {
   const { nginx } = ensurePrograms(['nginx']);
-  const files = await siteFiles({ port: await freePort(), httpsPort: await freePort() }, options);
   const prefix = await preparePrefix(files);
   try {
     const child = spawn(nginx, nginxArgs(prefix, ['-t']), { stdio: ['ignore', 'pipe', 'pipe'] });
@@ -163,7 +173,7 @@ export async function testSiteConfig(
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
-    return { ok: code === 0, output, files };
+    return { ok: code === 0, output };
   } finally {
     await rm(prefix, { recursive: true, force: true });
   }
