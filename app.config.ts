@@ -52,6 +52,8 @@ const config: ExpoConfig = {
     favicon: './assets/favicon.png',
     bundler: 'metro',
   },
+  // The web build's path on its server ('' or unset: the site root); npm run build:web --base-path.
+  experiments: { baseUrl: process.env.WEB_BASE_PATH || undefined },
   plugins: [
     'expo-mail-composer',
     'expo-font',

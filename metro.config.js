@@ -18,4 +18,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// Exported files from packages under assets/packages/, never a node_modules folder.
+config.transformer.assetPlugins = [
+  ...(config.transformer.assetPlugins ?? []),
+  path.join(__dirname, 'tools', 'web', 'export_asset_paths.js'),
+];
+
 module.exports = config;

@@ -1,6 +1,9 @@
-// The web build as deployed: served by nginx with deploy/nginx.conf. Its addresses, its headers,
-// the pre-rendered home screen, the Content-Security-Policy, and the proxy location.
+// The web build as deployed: served by nginx with the files of deploy/. Its addresses, its headers,
+// the pre-rendered home screen, the Content-Security-Policy, the club service proxy, and a build
+// under a path of its host.
 import type { Page } from '@playwright/test';
+import { readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
 
 import { test, expect } from './harness/fixtures';
 import {
@@ -15,9 +18,10 @@ import {
   searchForResults,
   openClubDetails,
 } from './harness/club_finder';
-import { appUrl, proxiedAppUrl } from './harness/sites';
+import { appUrl, basePath, buildDir, builds, pathAppUrl, proxiedAppUrl } from './harness/sites';
 import { namedClubsBody } from '../test/club_records';
 import { searchPath } from '../src/search/service_path';
+import { projectRoot } from '../tools/web/web_build';
 
 test.describe('addresses', () => {
   test('a reload of a results address returns to the home page', async ({ page }) => {
@@ -72,7 +76,18 @@ test.describe('headers', () => {
       );
       expect(headers['x-content-type-options'], file).toBe('nosniff');
       expect(headers['referrer-policy'], file).toBe('no-referrer');
+      expect(headers['cross-origin-opener-policy'], file).toBe('same-origin');
+      expect(headers['permissions-policy'], file).toContain('camera=()');
     }
+  });
+
+  test('the browser knows every feature the Permissions-Policy names', async ({ page }) => {
+    const reports: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('Permissions-Policy')) reports.push(message.text());
+    });
+    await openApp(page);
+    expect(reports).toEqual([]);
   });
 
   test('hashed files are cached for good and compressed, the page is checked on each load', async ({
@@ -167,6 +182,74 @@ test.describe('the club service behind the proxy location', () => {
     expect(await rowNames(page)).toEqual(['Orchestra', 'Chess Club']);
     expect(new URL((await request).url()).origin).toBe(proxiedAppUrl);
   });
+
+  test('a Latin-1 reply without a charset reads as it does from the service itself', async ({
+    page,
+    clubService,
+  }) => {
+    const name = 'Soci\u00e9t\u00e9 Fran\u00e7aise';
+    await clubService.use({ charset: null, body: Buffer.from(namedClubsBody(name), 'latin1') });
+    await openApp(page, proxiedAppUrl);
+    await searchForResults(page);
+    expect(await rowNames(page)).toEqual([name]);
+  });
+});
+
+test.describe('a build under a path of its host', () => {
+  test('every file it loads and every address it shows lie under the path', async ({ page }) => {
+    const loaded: string[] = [];
+    page.on('request', (sent) => loaded.push(new URL(sent.url()).pathname));
+    await openApp(page, pathAppUrl);
+    await searchForResults(page);
+    expect(new URL(page.url()).pathname).toMatch(new RegExp(`^${basePath}/results/[^/]+$`));
+    await openClubDetails(page, clubRows(page).first());
+    expect(new URL(page.url()).pathname).toMatch(new RegExp(`^${basePath}/results/[^/]+/club/0$`));
+    await page.reload();
+    await expect(pageTitle(page, appTitle)).toBeVisible();
+    await expect(clubNameEntry(page)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe(`${basePath}/`);
+
+    expect(loaded).toContain(`${basePath}${searchPath}`);
+    expect(loaded.some((file) => file.endsWith('.ttf'))).toBe(true);
+    expect(loaded.filter((file) => !file.startsWith(`${basePath}/`))).toEqual([]);
+  });
+
+  test('its page, manifest and icons name the path', async ({ request, webSites }) => {
+    const site = webSites.path.url;
+    const html = await (await request.get(`${site}${basePath}/`)).text();
+    const addresses = [...html.matchAll(/\b(?:src|href)="([^"]+)"/g)].map((match) => match[1]);
+    expect(addresses.length).toBeGreaterThan(4);
+    for (const address of addresses) expect(address).toMatch(new RegExp(`^${basePath}/`));
+
+    const manifest = (await (
+      await request.get(`${site}${basePath}/manifest.webmanifest`)
+    ).json()) as { start_url: string; scope: string; icons: { src: string }[] };
+    expect(manifest.start_url).toBe(`${basePath}/`);
+    expect(manifest.scope).toBe(`${basePath}/`);
+    for (const { src } of manifest.icons) {
+      expect(src).toMatch(new RegExp(`^${basePath}/icons/`));
+      expect((await request.get(`${site}${src}`)).status(), src).toBe(200);
+    }
+  });
+});
+
+/** Every file of a build, as paths relative to its folder. */
+async function filesOf(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)));
+}
+
+test('no file of a build lies in a node_modules folder, and the README names each one', async () => {
+  const files = await filesOf(buildDir(builds.main));
+  expect(files.filter((file) => file.split(path.sep).includes('node_modules'))).toEqual([]);
+  const readme = await readFile(path.join(projectRoot, 'README.md'), 'utf8');
+  const topLevel = new Set(files.map((file) => file.split(path.sep)[0]));
+  for (const name of topLevel) {
+    const named = files.some((file) => file.startsWith(name + path.sep)) ? `${name}/` : name;
+    expect(readme, `the README names ${named}`).toContain(`\`${named}`);
+  }
 });
 
 /** The box of each text's innermost element and of the entry, once the fonts have loaded. */

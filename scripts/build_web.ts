@@ -1,6 +1,10 @@
-// `npm run build:web [-- --output-dir DIR] [--source-maps]`: the production web export, ready to
-// copy to any static host (default dist-web/). EXPO_PUBLIC_SERVICE_BASE_URL and
+// `npm run build:web [-- --output-dir DIR] [--base-path /PATH] [--source-maps]`: the production web
+// export, ready to copy to any static host (default dist-web/). EXPO_PUBLIC_SERVICE_BASE_URL and
 // EXPO_PUBLIC_FALLBACK_CONTACT_ADDRESS are read from the environment and inlined into the bundle.
+// --base-path serves the site under a path of a larger one (https://www.school.example/clubs/):
+// it reaches Expo as experiments.baseUrl (app.config.ts reads WEB_BASE_PATH), which puts every
+// script, style, font and link of the export under that path and gives the app's own addresses
+// the same start; the files written here follow it.
 //
 // After `expo export` it
 // - pre-renders the home screen into index.html: the export runs once in headless Chromium at a
@@ -12,7 +16,8 @@
 //   visit), else in the fallback font for the whole visit. The font never swaps in later, so
 //   neither the pre-rendered text nor the app's own moves or grows once drawn;
 // - adds the meta description, Content-Security-Policy, referrer policy, web-app manifest with
-//   icons made from assets/icon.png, and robots.txt.
+//   icons made from assets/icon.png, and robots.txt (for a build at a host's root: crawlers read
+//   it nowhere else).
 import { chromium } from '@playwright/test';
 import { mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -30,24 +35,45 @@ function fail(message: string): never {
   process.exit(1);
 }
 
-function parseArgs(argv: readonly string[]): { outDir: string; sourceMaps: boolean } {
-  let outDir = path.join(projectRoot, 'dist-web');
-  let sourceMaps = false;
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    if (arg === '--output-dir') {
-      const value = argv[++i];
-      if (!value) fail('--output-dir needs a folder');
-      outDir = path.resolve(value);
-    } else if (arg.startsWith('--output-dir=')) {
-      outDir = path.resolve(arg.slice('--output-dir='.length));
-    } else if (arg === '--source-maps') {
-      sourceMaps = true;
-    } else {
-      fail(`unknown argument ${arg} (use --output-dir DIR, --source-maps)`);
-    }
+interface BuildArgs {
+  outDir: string;
+  /** '' for the host's root, else the path the site lives under: '/clubs', no trailing slash. */
+  basePath: string;
+  sourceMaps: boolean;
+}
+
+const pathSegment = /^[A-Za-z0-9_~-][A-Za-z0-9._~-]*$/;
+
+/** '/clubs/' and '/clubs' as '/clubs', '/' as ''; fails on anything a URL path would mangle. */
+function normalBasePath(text: string): string {
+  const trimmed = text.replace(/\/+$/, '');
+  const segments = trimmed.split('/').slice(1);
+  if (!text.startsWith('/') || !segments.every((segment) => pathSegment.test(segment))) {
+    fail(`--base-path must be a path such as /clubs (letters, digits, . _ ~ -), not "${text}"`);
   }
-  return { outDir, sourceMaps };
+  return trimmed;
+}
+
+function parseArgs(argv: readonly string[]): BuildArgs {
+  const args: BuildArgs = {
+    outDir: path.join(projectRoot, 'dist-web'),
+    basePath: '',
+    sourceMaps: false,
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const [arg, inline] = argv[i].startsWith('--') ? argv[i].split(/=(.*)/s, 2) : [argv[i]];
+    const value = () => {
+      const given = inline ?? argv[++i];
+      if (!given) fail(`${arg} needs a value`);
+      return given;
+    };
+    if (arg === '--output-dir') args.outDir = path.resolve(value());
+    else if (arg === '--base-path') args.basePath = normalBasePath(value());
+    else if (arg === '--source-maps' && inline === undefined) args.sourceMaps = true;
+    else
+      fail(`unknown argument ${argv[i]} (use --output-dir DIR, --base-path /PATH, --source-maps)`);
+  }
+  return args;
 }
 
 /** `expo export -p web`, with source maps when asked. */
@@ -70,7 +96,7 @@ const iconSizes = [180, 192, 512];
 const prerenderOrigin = 'http://prerender.localhost';
 
 /** Runs the export in Chromium, phone-sized, and takes the home screen as rendered. */
-async function takeSnapshot(outDir: string): Promise<Snapshot> {
+async function takeSnapshot(outDir: string, basePath: string): Promise<Snapshot> {
   const { chromium: executablePath } = ensurePrograms(['chromium']);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
@@ -79,20 +105,22 @@ async function takeSnapshot(outDir: string): Promise<Snapshot> {
       isMobile: true,
       hasTouch: true,
     });
-    // The export's files straight from the folder: nothing else is fetched.
+    // The export's files straight from the folder, at the base path: nothing else is fetched.
     await context.route('**/*', async (route) => {
       const url = new URL(route.request().url());
       if (url.origin !== prerenderOrigin) return route.abort();
-      const relative = url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname);
+      const inSite = url.pathname.startsWith(`${basePath}/`);
+      const relative = decodeURIComponent(url.pathname.slice(basePath.length + 1)) || 'index.html';
       const file = path.join(outDir, path.normalize(relative));
-      const found = file.startsWith(outDir + path.sep) && (await stat(file).catch(() => null));
+      const found =
+        inSite && file.startsWith(outDir + path.sep) && (await stat(file).catch(() => null));
       if (found && found.isFile()) return route.fulfill({ path: file });
       return route.fulfill({ status: 404, body: '' });
     });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${prerenderOrigin}/`);
+    await page.goto(`${prerenderOrigin}${basePath}/`);
     await page.getByTestId('club-name-input').waitFor({ state: 'visible', timeout: 60_000 });
     const icon = (await readFile(path.join(projectRoot, 'assets', 'icon.png'))).toString('base64');
     const snapshot = await page.evaluate(
@@ -145,14 +173,14 @@ async function takeSnapshot(outDir: string): Promise<Snapshot> {
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-function pageHead(snapshot: Snapshot, policy: string): string {
+function pageHead(snapshot: Snapshot, policy: string, basePath: string): string {
   const web = appConfig.web ?? {};
   const lines = [
     `<meta name="description" content="${escapeAttribute(pageDescription)}" />`,
     `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`,
     '<meta name="referrer" content="no-referrer" />',
-    '<link rel="manifest" href="/manifest.webmanifest" />',
-    '<link rel="apple-touch-icon" href="/icons/icon-180.png" />',
+    `<link rel="manifest" href="${escapeAttribute(basePath)}/manifest.webmanifest" />`,
+    `<link rel="apple-touch-icon" href="${escapeAttribute(basePath)}/icons/icon-180.png" />`,
     ...snapshot.fonts.map(
       (font) =>
         `<link rel="preload" href="${escapeAttribute(font)}" as="font" type="font/ttf" crossorigin />`,
@@ -163,7 +191,7 @@ function pageHead(snapshot: Snapshot, policy: string): string {
   return lines.map((line) => `    ${line}\n`).join('');
 }
 
-async function writeSiteFiles(outDir: string, snapshot: Snapshot): Promise<void> {
+async function writeSiteFiles(outDir: string, snapshot: Snapshot, basePath: string): Promise<void> {
   const web = appConfig.web ?? {};
   await mkdir(path.join(outDir, 'icons'), { recursive: true });
   for (const [size, dataUrl] of Object.entries(snapshot.icons)) {
@@ -175,8 +203,8 @@ async function writeSiteFiles(outDir: string, snapshot: Snapshot): Promise<void>
     short_name: web.shortName ?? appConfig.name,
     description: pageDescription,
     lang: web.lang,
-    start_url: '/',
-    scope: '/',
+    start_url: `${basePath}/`,
+    scope: `${basePath}/`,
     display: 'standalone',
     orientation: 'portrait',
     theme_color: web.themeColor,
@@ -184,7 +212,7 @@ async function writeSiteFiles(outDir: string, snapshot: Snapshot): Promise<void>
     icons: iconSizes
       .filter((size) => size !== 180)
       .map((size) => ({
-        src: `/icons/icon-${size}.png`,
+        src: `${basePath}/icons/icon-${size}.png`,
         sizes: `${size}x${size}`,
         type: 'image/png',
       })),
@@ -193,11 +221,11 @@ async function writeSiteFiles(outDir: string, snapshot: Snapshot): Promise<void>
     path.join(outDir, 'manifest.webmanifest'),
     `${JSON.stringify(manifest, null, 2)}\n`,
   );
-  await writeFile(path.join(outDir, 'robots.txt'), 'User-agent: *\nAllow: /\n');
+  if (!basePath) await writeFile(path.join(outDir, 'robots.txt'), 'User-agent: *\nAllow: /\n');
 }
 
 async function main(): Promise<void> {
-  const { outDir, sourceMaps } = parseArgs(process.argv.slice(2));
+  const { outDir, basePath, sourceMaps } = parseArgs(process.argv.slice(2));
   const serviceOrigin = originOf(serviceBaseUrl);
   if (!serviceOrigin) {
     fail(
@@ -206,23 +234,29 @@ async function main(): Promise<void> {
   }
   const started = Date.now();
   await rm(outDir, { recursive: true, force: true });
+  // Read by app.config.ts in the export's process; set even when empty, so that a value left in
+  // the shell cannot move a root build.
+  process.env.WEB_BASE_PATH = basePath;
   await exportWeb(outDir, sourceMaps);
 
-  const snapshot = await takeSnapshot(outDir);
+  const snapshot = await takeSnapshot(outDir, basePath);
   const policy = contentSecurityPolicy(serviceOrigin);
   const indexFile = path.join(outDir, 'index.html');
   let html = await readFile(indexFile, 'utf8');
   // React's spelling of http-equiv, which a browser does not read; the theme colour is written anew.
   html = html.replace(/\s*<meta httpEquiv="X-UA-Compatible"[^>]*>/, '');
   html = html.replace(/\s*<meta name="theme-color"[^>]*>/, '');
-  html = html.replace('</head>', `${pageHead(snapshot, policy)}  </head>`);
+  html = html.replace('</head>', `${pageHead(snapshot, policy, basePath)}  </head>`);
   if (!html.includes('<div id="root"></div>')) fail('the exported index.html has no empty #root');
   html = html.replace('<div id="root"></div>', () => `<div id="root">${snapshot.root}</div>`);
   await writeFile(indexFile, html);
-  await writeSiteFiles(outDir, snapshot);
+  await writeSiteFiles(outDir, snapshot, basePath);
 
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  console.log(`Web build for the club service at ${serviceOrigin} in ${outDir} (${seconds} s)`);
+  const where = basePath ? `, for the path ${basePath}/,` : '';
+  console.log(
+    `Web build for the club service at ${serviceOrigin}${where} in ${outDir} (${seconds} s)`,
+  );
   console.log(`Content-Security-Policy: ${policy}`);
 }
 

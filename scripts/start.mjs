@@ -71,6 +71,22 @@ function shutDown(exitCode) {
 // Ctrl-C reaches Expo from the terminal directly, not the service's group: this process stops it.
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => shutDown(0));
 
+// The service reads the rest of its options from CLUB_SERVICE_ variables (npm run service -- --help
+// lists them): say which ones reach it, so that a slow or failing service is no surprise.
+const serviceSettings = Object.entries(process.env).filter(
+  ([name, value]) =>
+    name.startsWith('CLUB_SERVICE_') &&
+    !['CLUB_SERVICE_PORT', 'CLUB_SERVICE_HOST'].includes(name) &&
+    value !== '',
+);
+if (serviceSettings.length > 0) {
+  const shown = serviceSettings.map(([name, value]) => `${name}=${JSON.stringify(value)}`);
+  process.stdout.write(`The demo club service starts with ${shown.join(', ')}.\n`);
+}
+if (process.env.CLUB_SERVICE_HOST) {
+  process.stdout.write('CLUB_SERVICE_HOST is left aside: npm start listens on every interface.\n');
+}
+
 service = spawn(npx, ['tsx', 'service/main.ts', '--host', host, '--port', String(port)], {
   cwd: root,
   stdio: ['ignore', 'pipe', 'inherit'],

@@ -1,12 +1,12 @@
 // The browser tests' fixtures. Each worker runs its own demo club service, which a test may replace
-// for its own duration, and serves the two web builds with nginx (see sites.ts); every test checks
+// for its own duration, and serves the web builds with nginx (see sites.ts); every test checks
 // that the page raised no error.
 import { test as base, expect, type ConsoleMessage } from '@playwright/test';
 
 import { startService, type RunningService, type ServiceOptions } from '../../service/server';
 import { freePort } from '../../tools/web/free_port';
 import { startNginxSite, type NginxSite } from '../../tools/web/nginx_site';
-import { appHost, builds, proxiedAppHost, serviceHost, serviceUrl } from './sites';
+import { appHost, builds, pathAppHost, proxiedAppHost, serviceHost, serviceUrl } from './sites';
 
 /** The club service for one test: the demo service with its sample data unless the test swaps it. */
 export interface ClubService {
@@ -27,10 +27,11 @@ interface ServiceSlot {
   isDefault: boolean;
 }
 
-/** The worker's two nginx sites. */
+/** The worker's nginx sites. */
 export interface WebSites {
   main: NginxSite;
   proxied: NginxSite;
+  path: NginxSite;
 }
 
 async function replace(slot: ServiceSlot, options: ServiceOptions | null): Promise<void> {
@@ -52,7 +53,7 @@ async function restoreDefault(slot: ServiceSlot): Promise<void> {
 function isServiceLoadReport(message: ConsoleMessage): boolean {
   const url = URL.parse(message.location().url);
   if (!url || !message.text().startsWith('Failed to load resource')) return false;
-  return url.origin === serviceUrl || url.pathname.startsWith('/CFTestApp/');
+  return url.origin === serviceUrl || url.pathname.includes('/CFTestApp/');
 }
 
 export const test = base.extend<
@@ -74,12 +75,13 @@ export const test = base.extend<
   webSites: [
     async ({ serviceSlot }, provide) => {
       const upstream = `http://127.0.0.1:${serviceSlot.port}`;
-      const [main, proxied] = await Promise.all([
-        startNginxSite({ root: builds.main.dir, upstream, serviceOrigin: serviceUrl }),
-        startNginxSite({ root: builds.proxied.dir, upstream }),
+      const [main, proxied, path] = await Promise.all([
+        startNginxSite({ root: builds.main.root, serviceOrigin: serviceUrl }),
+        startNginxSite({ root: builds.proxied.root, upstream }),
+        startNginxSite({ root: builds.path.root, basePath: builds.path.basePath, upstream }),
       ]);
-      await provide({ main, proxied });
-      await Promise.all([main.close(), proxied.close()]);
+      await provide({ main, proxied, path });
+      await Promise.all([main.close(), proxied.close(), path.close()]);
     },
     { scope: 'worker' },
   ],
@@ -90,6 +92,7 @@ export const test = base.extend<
       const rules = [
         `MAP ${appHost} 127.0.0.1:${webSites.main.port}`,
         `MAP ${proxiedAppHost} 127.0.0.1:${webSites.proxied.port}`,
+        `MAP ${pathAppHost} 127.0.0.1:${webSites.path.port}`,
         `MAP ${serviceHost} 127.0.0.1:${serviceSlot.port}`,
       ];
       await provide({

@@ -9,6 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HomePage } from '../screens/home_page';
 import { headerOptions, navigationTheme } from '../theme/theme';
+import { underBasePath } from './base_path';
 import { pageStackChanged, pageStackReady } from './page_focus';
 import { bannerHeaderOptions } from './page_header';
 import { appTitle, documentTitleFor, pageTitles } from './page_titles';
@@ -21,7 +22,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // In a browser every page gets an address, so the browser's back button pops pages like the
 // system back button does. A reloaded results address finds its list gone and returns home.
-const linking: LinkingOptions<RootStackParamList> = {
+// A web build under a path (/clubs/) has every address under it.
+const linking: LinkingOptions<RootStackParamList> = underBasePath({
   prefixes: [],
   config: {
     initialRouteName: 'Home',
@@ -34,7 +36,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       },
     },
   },
-};
+});
 
 // Every page its own browser tab title, and the focus moved along when the page changes.
 const documentTitle = {

@@ -1,9 +1,11 @@
-// Serves a web build with nginx and the deployment's own configuration (deploy/nginx.conf), as a
-// school would: an ordinary process on a loopback port, with a prefix folder of its own for its
-// settings, logs and temporary files, stopped by close(). Only the places the file marks for
-// editing are filled in: port, folder, the club service behind /CFTestApp/ and connect-src.
+// Serves a web build with nginx and the deployment's own files (deploy/nginx.conf,
+// deploy/club-service-proxy.conf, deploy/nginx-standalone.conf), as a school would run them as a
+// plain process: a loopback port, a prefix folder of its own for the process id and temporary
+// files, stopped by close(). Only what deploy/nginx.conf tells an administrator to change is
+// changed: the places marked EDIT, the HTTPS lines, the proxy's include line and, for a site under
+// a path, the lines marked BASE.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { chmod, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { connect } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,48 +14,169 @@ import { freePort } from './free_port';
 import { ensurePrograms } from './system_programs.mjs';
 import { projectRoot } from './web_build';
 
-export const deployConfigFile = path.join(projectRoot, 'deploy', 'nginx.conf');
+export const deployDir = path.join(projectRoot, 'deploy');
+export const siteFile = 'nginx.conf';
+export const proxyFile = 'club-service-proxy.conf';
+export const standaloneFile = 'nginx-standalone.conf';
 
 export interface SiteOptions {
-  /** The web build to serve. */
+  /** The folder nginx.conf's `root` names: the web build, or for `basePath` the build's parent. */
   root: string;
-  /** Where /CFTestApp/ forwards to, http://HOST:PORT (default: a closed port). */
+  /** The path the site lives under, '/clubs' (the build then sits in root/clubs); default ''. */
+  basePath?: string;
+  /** With it, the proxy is included and forwards to this service: http(s)://HOST:PORT. */
   upstream?: string;
   /** The club service origin that connect-src allows beside 'self'. */
   serviceOrigin?: string;
+  /** The certificate authorities the proxy trusts instead of the system's (a PEM file). */
+  trustedAuthorities?: string;
+  /** Also serve HTTPS, on a port of its own, with this certificate and key (PEM files). */
+  https?: { certificate: string; key: string };
 }
 
 export interface NginxSite {
   /** http://127.0.0.1:PORT, no trailing slash. */
   url: string;
   port: number;
-  /** The server block as nginx runs it. */
-  config: string;
+  /** https://localhost:PORT when the site also serves HTTPS. */
+  httpsUrl?: string;
+  /** The three files as nginx runs them, by name. */
+  files: SiteFiles;
   close(): Promise<void>;
 }
 
-/** `text` with the one match of `pattern` replaced; its first group (the indent) is kept. */
-function replaceOnce(text: string, pattern: RegExp, replacement: string): string {
-  if (!pattern.test(text)) throw new Error(`${deployConfigFile} no longer matches ${pattern}`);
-  return text.replace(pattern, (_match, indent: string) => indent + replacement);
+/** `text` with every match of `pattern` replaced; fails when the shipped file no longer has it. */
+function edit(file: string, text: string, pattern: RegExp, replacement: string): string {
+  if (!pattern.test(text)) throw new Error(`deploy/${file} no longer matches ${pattern}`);
+  return text.replace(pattern, replacement);
 }
 
-/** deploy/nginx.conf with its EDIT places filled in for this machine. */
-export async function siteConfig(port: number, options: SiteOptions): Promise<string> {
-  let config = await readFile(deployConfigFile, 'utf8');
-  config = replaceOnce(
-    config,
-    /^( *)listen 80;\n *listen \[::\]:80;$/m,
-    `listen 127.0.0.1:${port};`,
+/** The lines marked BASE with `basePath` before each path they name, as nginx.conf tells. */
+export function underBasePath(text: string, basePath: string): string {
+  if (!basePath) return text;
+  return text.replace(/^(.*?)(# BASE)$/gm, (_line, directive: string, mark: string) => {
+    const moved = directive.replace(/(?<=[\s^])\//g, `${basePath}/`);
+    if (moved === directive) throw new Error(`no path on the BASE line "${directive}"`);
+    return moved + mark;
+  });
+}
+
+interface Ports {
+  port: number;
+  httpsPort?: number;
+}
+
+export type SiteFiles = Record<typeof siteFile | typeof proxyFile | typeof standaloneFile, string>;
+
+/** The three deployment files as shipped. */
+export async function shippedFiles(): Promise<SiteFiles> {
+  const read = (file: string) => readFile(path.join(deployDir, file), 'utf8');
+  const [site, proxy, standalone] = await Promise.all(
+    [siteFile, proxyFile, standaloneFile].map(read),
   );
-  config = replaceOnce(config, /^( *)root \S+;$/m, `root ${path.resolve(options.root)};`);
-  const upstream = options.upstream ?? 'http://127.0.0.1:9';
-  config = replaceOnce(config, /^( *)proxy_pass \S+;$/m, `proxy_pass ${upstream};`);
-  if (options.serviceOrigin) {
-    const sources = `connect-src 'self' ${options.serviceOrigin};`;
-    config = replaceOnce(config, /( ?)connect-src 'self';/, sources);
+  return { [siteFile]: site, [proxyFile]: proxy, [standaloneFile]: standalone };
+}
+
+/** The three deployment files, edited for this machine as an administrator would. */
+export async function siteFiles(ports: Ports, options: SiteOptions): Promise<SiteFiles> {
+  const shipped = await shippedFiles();
+  let site = shipped[siteFile];
+  let proxy = shipped[proxyFile];
+
+  site = edit(
+    siteFile,
+    site,
+    /^( *)listen 80;\n *listen \[::\]:80;$/m,
+    `$1listen 127.0.0.1:${ports.port};`,
+  );
+  if (options.https && ports.httpsPort) {
+    site = edit(
+      siteFile,
+      site,
+      /^( *)# listen 443 ssl;\n *# listen \[::\]:443 ssl;$/m,
+      `$1listen 127.0.0.1:${ports.httpsPort} ssl;`,
+    );
+    site = edit(
+      siteFile,
+      site,
+      /^( *)# ssl_certificate +\S+;$/m,
+      `$1ssl_certificate ${options.https.certificate};`,
+    );
+    site = edit(
+      siteFile,
+      site,
+      /^( *)# ssl_certificate_key +\S+;$/m,
+      `$1ssl_certificate_key ${options.https.key};`,
+    );
+    site = edit(siteFile, site, /^( *)# (ssl_protocols .*;)$/m, '$1$2');
   }
-  return config;
+  site = edit(siteFile, site, /^( *)root \S+;$/m, `$1root ${path.resolve(options.root)};`);
+  if (options.serviceOrigin) {
+    site = edit(
+      siteFile,
+      site,
+      / connect-src 'self';/,
+      ` connect-src 'self' ${options.serviceOrigin};`,
+    );
+  }
+  if (options.upstream) {
+    site = edit(siteFile, site, /^( *)# (include club-service-proxy\.conf;)$/m, '$1$2');
+    proxy = edit(
+      proxyFile,
+      proxy,
+      /^( *proxy_pass )https:\/\/[^/]+(\/\S*;)$/m,
+      `$1${options.upstream}$2`,
+    );
+  }
+  if (options.trustedAuthorities) {
+    proxy = edit(
+      proxyFile,
+      proxy,
+      /^( *proxy_ssl_trusted_certificate )\S+;$/m,
+      `$1${options.trustedAuthorities};`,
+    );
+  }
+  const basePath = options.basePath ?? '';
+  return {
+    [siteFile]: underBasePath(site, basePath),
+    [proxyFile]: underBasePath(proxy, basePath),
+    [standaloneFile]: shipped[standaloneFile],
+  };
+}
+
+/** A prefix folder holding the edited files, readable by nginx's worker processes. */
+async function preparePrefix(files: SiteFiles): Promise<string> {
+  const prefix = await mkdtemp(path.join(os.tmpdir(), 'club-finder-nginx-'));
+  // Started by root, nginx's workers run as nobody and keep their temporary files in here.
+  await chmod(prefix, 0o755);
+  for (const [name, text] of Object.entries(files)) await writeFile(path.join(prefix, name), text);
+  return prefix;
+}
+
+function nginxArgs(prefix: string, extra: readonly string[] = []): string[] {
+  return ['-e', 'stderr', '-p', prefix, '-c', path.join(prefix, standaloneFile), ...extra];
+}
+
+/** The files for `options` on free ports, as startNginxSite would run them. */
+export async function siteFilesFor(options: SiteOptions): Promise<SiteFiles> {
+  const httpsPort = options.https ? await freePort() : undefined;
+  return siteFiles({ port: await freePort(), httpsPort }, options);
+}
+
+/** `nginx -t` on these files, run as startNginxSite runs nginx: whether it passed, and its output. */
+export async function checkNginxConfig(files: SiteFiles): Promise<{ ok: boolean; output: string }> {
+  const { nginx } = ensurePrograms(['nginx']);
+  const prefix = await preparePrefix(files);
+  try {
+    const child = spawn(nginx, nginxArgs(prefix, ['-t']), { stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+    return { ok: code === 0, output };
+  } finally {
+    await rm(prefix, { recursive: true, force: true });
+  }
 }
 
 function listening(port: number): Promise<boolean> {
@@ -67,39 +190,16 @@ function listening(port: number): Promise<boolean> {
   });
 }
 
-/** Starts nginx for `options.root` on a free loopback port. */
+/** Starts nginx for `options.root` on a free loopback port (and one for HTTPS when asked). */
 export async function startNginxSite(options: SiteOptions): Promise<NginxSite> {
   const { nginx } = ensurePrograms(['nginx']);
-  const prefix = await mkdtemp(path.join(os.tmpdir(), 'club-finder-nginx-'));
-  const port = await freePort();
-  const config = await siteConfig(port, options);
-  await writeFile(path.join(prefix, 'site.conf'), config);
-  // One process in the foreground, which a signal ends; logs and temporary files in the prefix.
-  await writeFile(
-    path.join(prefix, 'nginx.conf'),
-    [
-      'daemon off;',
-      'master_process off;',
-      'worker_processes 1;',
-      `pid ${prefix}/nginx.pid;`,
-      `error_log ${prefix}/error.log warn;`,
-      'events { worker_connections 256; }',
-      'http {',
-      '    include /etc/nginx/mime.types;',
-      '    default_type application/octet-stream;',
-      '    access_log off;',
-      '    sendfile on;',
-      ...['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map(
-        (kind) => `    ${kind}_temp_path ${prefix}/${kind}_temp;`,
-      ),
-      `    include ${prefix}/site.conf;`,
-      '}',
-      '',
-    ].join('\n'),
-  );
+  const ports: Ports = { port: await freePort() };
+  if (options.https) ports.httpsPort = await freePort();
+  const files = await siteFiles(ports, options);
+  const prefix = await preparePrefix(files);
 
   let output = '';
-  const child: ChildProcess = spawn(nginx, ['-p', prefix, '-c', path.join(prefix, 'nginx.conf')], {
+  const child: ChildProcess = spawn(nginx, nginxArgs(prefix), {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -111,20 +211,22 @@ export async function startNginxSite(options: SiteOptions): Promise<NginxSite> {
     await exited;
     await rm(prefix, { recursive: true, force: true });
   };
-  for (let waited = 0; !(await listening(port)); waited += 20) {
+  const started = async () =>
+    (await listening(ports.port)) && (!ports.httpsPort || (await listening(ports.httpsPort)));
+  for (let waited = 0; !(await started()); waited += 20) {
     if (child.exitCode !== null || waited > 10_000) {
-      const log = await readFile(path.join(prefix, 'error.log'), 'utf8').catch(() => '');
       await stop();
-      throw new Error(`nginx did not start on port ${port}:\n${output}${log}`);
+      throw new Error(`nginx did not start on port ${ports.port}:\n${output}`);
     }
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 
   let closing: Promise<void> | undefined;
   return {
-    url: `http://127.0.0.1:${port}`,
-    port,
-    config,
+    url: `http://127.0.0.1:${ports.port}`,
+    port: ports.port,
+    httpsUrl: ports.httpsPort ? `https://localhost:${ports.httpsPort}` : undefined,
+    files,
     close: () => (closing ??= stop()),
   };
 }

@@ -1,5 +1,5 @@
 // The system programs that the browser tests, the benchmark and the web build drive: Debian's
-// Chromium and nginx. Playwright's own browser builds are never downloaded. Where a program is
+// Chromium and nginx (and openssl, for the deployment tests' certificates). Playwright's own browser builds are never downloaded. Where a program is
 // missing and this process may install packages (root with apt-get), it installs Debian's package
 // and says so; elsewhere it stops with the package to install.
 import { spawnSync } from 'node:child_process';
@@ -8,7 +8,7 @@ import path from 'node:path';
 
 /** @typedef {{ env: string, names: string[], dirs: string[], aptPackage: string }} Program */
 
-/** @type {Record<'chromium' | 'nginx', Program>} */
+/** @type {Record<'chromium' | 'nginx' | 'openssl', Program>} */
 const programs = {
   chromium: {
     env: 'CHROMIUM_PATH',
@@ -18,6 +18,8 @@ const programs = {
   },
   // nginx lives in /usr/sbin, which is not on every user's PATH.
   nginx: { env: 'NGINX_PATH', names: ['nginx'], dirs: ['/usr/sbin', '/sbin'], aptPackage: 'nginx' },
+  // Makes the certificates of the deployment tests.
+  openssl: { env: 'OPENSSL_PATH', names: ['openssl'], dirs: [], aptPackage: 'openssl' },
 };
 
 // Read by name: these programs' variables are the user's, not build-time app settings.
@@ -50,7 +52,7 @@ export function onPath(name, extraDirs = []) {
 
 /**
  * The program's executable: its environment variable when set, else the first of its names found.
- * @param {'chromium' | 'nginx'} which
+ * @param {'chromium' | 'nginx' | 'openssl'} which
  * @returns {string | null}
  */
 export function findProgram(which) {
@@ -64,7 +66,7 @@ export function findProgram(which) {
   return null;
 }
 
-/** @param {'chromium' | 'nginx'} which */
+/** @param {'chromium' | 'nginx' | 'openssl'} which */
 function missingMessage(which) {
   const { env, aptPackage } = programs[which];
   const chosen = environment[env];
@@ -99,7 +101,7 @@ function installWithApt(packages) {
 /**
  * The executables of these programs, installing the missing ones first where possible; throws
  * with the package to install when one is still missing.
- * @template {'chromium' | 'nginx'} P
+ * @template {'chromium' | 'nginx' | 'openssl'} P
  * @param {P[]} which
  * @returns {Record<P, string>}
  */

@@ -1,0 +1,69 @@
+// What the deployment tests put behind nginx's proxy instead of the school's club service: a server
+// on loopback that records every request it gets, whatever its method and path, and answers each
+// with one fixed reply. Over HTTPS too, with a certificate the test made.
+import { createServer as createHttpServer, type IncomingHttpHeaders } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
+import type { AddressInfo, Socket } from 'node:net';
+
+export interface RecordedRequest {
+  method: string;
+  /** The request target exactly as sent: path and query. */
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+export interface RecorderOptions {
+  /** Serve HTTPS with this certificate and key (PEM text). */
+  tls?: { certificate: string; key: string };
+  contentType?: string;
+  body?: Uint8Array | string;
+}
+
+export interface RecordingService {
+  /** http(s)://localhost:PORT: the name the service's certificate is checked against. */
+  url: string;
+  requests: RecordedRequest[];
+  close(): Promise<void>;
+}
+
+export async function startRecorder(options: RecorderOptions = {}): Promise<RecordingService> {
+  const requests: RecordedRequest[] = [];
+  const handler = (
+    request: import('node:http').IncomingMessage,
+    response: import('node:http').ServerResponse,
+  ) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      requests.push({
+        method: request.method ?? '',
+        url: request.url ?? '',
+        headers: request.headers,
+        body: Buffer.concat(chunks).toString('latin1'),
+      });
+      response.writeHead(200, { 'Content-Type': options.contentType ?? 'application/json' });
+      response.end(request.method === 'HEAD' ? undefined : (options.body ?? '[]'));
+    });
+  };
+  const server = options.tls
+    ? createHttpsServer({ cert: options.tls.certificate, key: options.tls.key }, handler)
+    : createHttpServer(handler);
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  // nginx resolves localhost to 127.0.0.1 (and perhaps ::1, which then finds nothing listening).
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `${options.tls ? 'https' : 'http'}://localhost:${port}`,
+    requests,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        for (const socket of sockets) socket.destroy();
+      }),
+  };
+}
