@@ -39,6 +39,8 @@ const config: ExpoConfig = {
     favicon: './assets/favicon.png',
     bundler: 'metro',
   },
+  // The React Compiler memoises every component and hook of the app, on phones and on the web.
+  experiments: { reactCompiler: true },
   plugins: [
     'expo-mail-composer',
     'expo-font',

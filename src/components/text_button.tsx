@@ -7,8 +7,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  type AccessibilityActionEvent,
-  type AccessibilityActionInfo,
+  type PressableProps,
   type PressableStateCallbackType,
   type StyleProp,
   type TextStyle,
@@ -24,18 +23,21 @@ export interface WebPressHandlers {
   onKeyDown?: (event: { key: string; shiftKey: boolean; preventDefault(): void }) => void;
 }
 
-export interface TextButtonProps {
+/** What the button passes on to its `Pressable` as it is, and its own label and looks. */
+export interface TextButtonProps extends Pick<
+  PressableProps,
+  | 'onPress'
+  | 'onLongPress'
+  | 'testID'
+  | 'nativeID'
+  | 'accessibilityLabel'
+  | 'accessibilityHint'
+  | 'accessibilityActions'
+  | 'onAccessibilityAction'
+> {
   label: ReactNode;
-  onPress: () => void;
-  onLongPress?: () => void;
   role?: 'button' | 'link';
-  testID?: string;
   labelTestID?: string;
-  nativeID?: string;
-  accessibilityLabel?: string;
-  accessibilityHint?: string;
-  accessibilityActions?: readonly AccessibilityActionInfo[];
-  onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
   webHandlers?: WebPressHandlers;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
@@ -48,19 +50,12 @@ const androidRipple = { color: textButtonColors.pressed, foreground: true };
 
 export function TextButton({
   label,
-  onPress,
-  onLongPress,
   role = 'button',
-  testID,
   labelTestID,
-  nativeID,
-  accessibilityLabel,
-  accessibilityHint,
-  accessibilityActions,
-  onAccessibilityAction,
   webHandlers,
   style,
   labelStyle,
+  ...pressable
 }: TextButtonProps) {
   // With reduced motion (the theme's animations take no time) Android shows the still tinted
   // layer instead of its animated ripple.
@@ -68,15 +63,8 @@ export function TextButton({
   const ripple = Platform.OS === 'android' && animation.scale !== 0;
   return (
     <Pressable
+      {...pressable}
       role={role}
-      testID={testID}
-      nativeID={nativeID}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityHint={accessibilityHint}
-      accessibilityActions={accessibilityActions}
-      onAccessibilityAction={onAccessibilityAction}
-      onPress={onPress}
-      onLongPress={onLongPress}
       // Android draws its own ripple; elsewhere a tinted layer shows the press, as Paper's does.
       android_ripple={ripple ? androidRipple : undefined}
       style={(state: PressState) => [

@@ -142,7 +142,7 @@ describe('launchURL', () => {
 
   test('a launch the platform refuses changes nothing', async () => {
     openURL.mockRejectedValue(new Error('No app can open it'));
-    expect(() => launchURL('https://club.example')).not.toThrow();
+    launchURL('https://club.example');
     // The rejection is handled: the test run would fail on an unhandled one.
     await Promise.resolve();
     expect(openURL).toHaveBeenCalledTimes(1);
