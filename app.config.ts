@@ -52,8 +52,12 @@ const config: ExpoConfig = {
     favicon: './assets/favicon.png',
     bundler: 'metro',
   },
-  // The web build's path on its server ('' or unset: the site root); npm run build:web --base-path.
-  experiments: { baseUrl: process.env.WEB_BASE_PATH || undefined },
+  experiments: {
+    // The web build's path on its server ('' or unset: the site root); npm run build:web --base-path.
+    baseUrl: process.env.WEB_BASE_PATH || undefined,
+    // The React Compiler memoises every component and hook of the app, on phones and on the web.
+    reactCompiler: true,
+  },
   plugins: [
     'expo-mail-composer',
     'expo-font',

@@ -16,8 +16,6 @@ module.exports = {
       displayName: 'native',
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/plugins/**/__tests__/**/*.test.ts'],
-      // Reading the linked libraries' manifests walks node_modules: seconds on a busy machine.
-      testTimeout: 60_000,
     },
     {
       displayName: 'core',

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { test, expect, type ClubService } from './harness/fixtures';
 import { expectNoAxeViolations } from './harness/axe';
+import { contrastRange, pixelsOf } from './harness/pixels';
 import {
   button,
   checkBox,
@@ -143,33 +144,7 @@ test.describe('the loading overlay', () => {
     // The disc's own box, as drawn on screen: the darkest pixel is the spinner's stroke, the
     // lightest the disc around it.
     const disc = loadingOverlay(page).locator(':scope > *').first();
-    const shot = await disc.screenshot({ animations: 'disabled' });
-    const ratio = await page.evaluate(async (png) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${png}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const { data } = context.getImageData(0, 0, image.width, image.height);
-      const channel = (value: number) => {
-        const c = value / 255;
-        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-      };
-      let darkest = 1;
-      let lightest = 0;
-      for (let at = 0; at < data.length; at += 4) {
-        const luminance =
-          0.2126 * channel(data[at]) +
-          0.7152 * channel(data[at + 1]) +
-          0.0722 * channel(data[at + 2]);
-        darkest = Math.min(darkest, luminance);
-        lightest = Math.max(lightest, luminance);
-      }
-      return (lightest + 0.05) / (darkest + 0.05);
-    }, shot.toString('base64'));
+    const ratio = contrastRange(await pixelsOf(disc));
     expect(ratio).toBeGreaterThanOrEqual(3);
   });
 });

@@ -2,9 +2,11 @@
 import { test, expect } from './harness/fixtures';
 import {
   appTitle,
+  button,
   checkBox,
   clubNameEntry,
   expectTicks,
+  loadingOverlay,
   noDaysSummary,
   noInterestSummary,
   openApp,
@@ -14,6 +16,7 @@ import {
   typeClubName,
   shownText,
 } from './harness/club_finder';
+import { mixed, near, pixelsIn, type Rgb } from './harness/pixels';
 import { clubListBody, clubRecord } from '../test/club_records';
 import { sampleClubsNamed } from './harness/sample_clubs';
 import { searchPath } from '../src/search/service_path';
@@ -57,6 +60,30 @@ test('the app starts on an empty form under its brand-coloured title, in Manrope
     ),
   );
   expect(manropeLoaded).toBe(true);
+});
+
+test('while a search waits, the form below the top bar is dimmed in grey at 40 %', async ({
+  page,
+  clubService,
+}) => {
+  await clubService.use({ delayMs: 3000 });
+  await openApp(page);
+  // A blank spot of the form beside the Search button, and a spot of the top bar.
+  const searchButton = (await button(page, 'Search').boundingBox())!;
+  const blank = { x: 2, y: searchButton.y + searchButton.height / 2, width: 1, height: 1 };
+  const bar = { x: 2, y: 2, width: 1, height: 1 };
+  const [form] = await pixelsIn(page, blank);
+  const barBefore = await pixelsIn(page, bar);
+
+  await button(page, 'Search').click();
+  await expect(loadingOverlay(page)).toBeVisible();
+  const grey: Rgb = [128, 128, 128];
+  const dimmed = await pixelsIn(page, blank);
+  expect(
+    dimmed.every((pixel) => near(pixel, mixed(grey, form, 0.4))),
+    JSON.stringify(dimmed),
+  ).toBe(true);
+  expect(await pixelsIn(page, bar)).toEqual(barBefore);
 });
 
 test.describe('searching by club name', () => {

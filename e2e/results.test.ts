@@ -18,6 +18,7 @@ import {
   shownText,
   useDialog,
 } from './harness/club_finder';
+import { mixed, near, pixelsIn, type Rgb } from './harness/pixels';
 import { namedClubsBody } from '../test/club_records';
 
 const green = 'rgb(232, 245, 233)';
@@ -50,18 +51,18 @@ test.describe('rows are tinted by position, with a separator between each two', 
         ),
       );
       expect(sequence).toEqual(names.flatMap((_, i) => (i === 0 ? ['row'] : ['separator', 'row'])));
-      const separators = await resultsList(page)
-        .getByTestId('result-separator')
-        .evaluateAll((lines) =>
-          lines.map((line) => {
-            const style = getComputedStyle(line);
-            return { height: line.getBoundingClientRect().height, colour: style.backgroundColor };
-          }),
-        );
-      for (const separator of separators) {
-        expect(separator.height).toBeGreaterThan(0);
-        expect(separator.height).toBeLessThanOrEqual(1);
-        expect(separator.colour).toMatch(/^rgba\(0, 0, 0, 0\.12\d*\)$/);
+      // Each separator is a line one logical pixel high or less, black at 31/255 over the page.
+      const pageWhite: Rgb = [255, 255, 255];
+      const line = mixed([0, 0, 0], pageWhite, 31 / 255);
+      for (const separator of await resultsList(page).getByTestId('result-separator').all()) {
+        const box = (await separator.boundingBox())!;
+        expect(box.height).toBeGreaterThan(0);
+        expect(box.height).toBeLessThanOrEqual(1);
+        const drawn = await pixelsIn(page, { x: 4, y: box.y, width: 1, height: box.height });
+        expect(
+          drawn.every((pixel) => near(pixel, line)),
+          JSON.stringify(drawn),
+        ).toBe(true);
       }
     });
   }

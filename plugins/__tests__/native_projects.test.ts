@@ -13,6 +13,9 @@ import { cleartextHost } from '../service_cleartext';
 
 const projectRoot = path.resolve(__dirname, '..', '..');
 
+// Prebuilding and reading the linked libraries' manifests take seconds on a busy machine.
+jest.setTimeout(60_000);
+
 const httpService = {
   url: 'http://clubs.tarnvale.example.edu:8080',
   host: 'clubs.tarnvale.example.edu',

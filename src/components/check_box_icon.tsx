@@ -5,6 +5,8 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors, palette } from '../theme/colors';
+
 type CheckboxIconName = 'checkbox-blank-outline' | 'checkbox-marked' | 'minus-box';
 
 interface IconProps extends Omit<ComponentProps<typeof View>, 'style'> {
@@ -15,66 +17,61 @@ interface IconProps extends Omit<ComponentProps<typeof View>, 'style'> {
   style?: StyleProp<ViewStyle>;
 }
 
-// The check mark's geometry in the icon set's 24-unit grid: an L of two strokes turned 45°, whose
-// outer corner sits at (10, 17); the square spans 3 to 21 with corners of radius 2.
-const unit = (size: number, units: number) => (units * size) / 24;
+// The drawings in the icon set's 24-unit grid. The check mark is an L of two strokes turned 45°,
+// whose outer corner sits at (10, 17); the square spans 3 to 21 with corners of radius 2. The
+// mark and the bar are cut out of a filled box, so they show the surface the box sits on.
 const stroke = 2;
 const shortArm = 5 * Math.SQRT2;
 const longArm = 9 * Math.SQRT2;
 
+/** A length of the 24-unit grid in an icon of `size`. */
+const unit = (size: number, units: number) => (units * size) / 24;
+
+/** A rectangle of the grid (left, top, width, height) placed in an icon of `size`. */
+function placed(size: number, [left, top, width, height]: readonly number[]): ViewStyle {
+  return {
+    position: 'absolute',
+    left: unit(size, left),
+    top: unit(size, top),
+    width: unit(size, width),
+    height: unit(size, height),
+  };
+}
+
 function Box({ size, color, filled }: { size: number; color: string; filled: boolean }) {
-  return (
-    <View
-      style={{
-        position: 'absolute',
-        left: unit(size, 3),
-        top: unit(size, 3),
-        width: unit(size, 18),
-        height: unit(size, 18),
-        borderRadius: unit(size, 2),
-        borderWidth: unit(size, stroke),
-        borderColor: color,
-        backgroundColor: filled ? color : 'transparent',
-      }}
-    />
-  );
+  const box: ViewStyle = {
+    borderRadius: unit(size, 2),
+    borderWidth: unit(size, stroke),
+    borderColor: color,
+    backgroundColor: filled ? color : 'transparent',
+  };
+  return <View style={[placed(size, [3, 3, 18, 18]), box]} />;
 }
 
 function CheckMark({ size }: { size: number }) {
-  return (
-    <View
-      style={{
-        position: 'absolute',
-        left: unit(size, 12 - shortArm / 2),
-        top: unit(size, 10 - longArm / 2),
-        width: unit(size, shortArm),
-        height: unit(size, longArm),
-        borderRightWidth: unit(size, stroke),
-        borderBottomWidth: unit(size, stroke),
-        borderColor: 'white',
-        transform: [{ rotate: '45deg' }],
-      }}
-    />
-  );
+  const arms: ViewStyle = {
+    borderRightWidth: unit(size, stroke),
+    borderBottomWidth: unit(size, stroke),
+    borderColor: colors.surface,
+    transform: [{ rotate: '45deg' }],
+  };
+  const corner = [12 - shortArm / 2, 10 - longArm / 2, shortArm, longArm];
+  return <View style={[placed(size, corner), arms]} />;
 }
 
 function MinusBar({ size }: { size: number }) {
-  return (
-    <View
-      style={{
-        position: 'absolute',
-        left: unit(size, 7),
-        top: unit(size, 11),
-        width: unit(size, 10),
-        height: unit(size, stroke),
-        backgroundColor: 'white',
-      }}
-    />
-  );
+  const bar: ViewStyle = { backgroundColor: colors.surface };
+  return <View style={[placed(size, [7, 11, 10, stroke]), bar]} />;
 }
 
 /** Draws `name` at `size` × `size` in `color`, like the icon set's component would. */
-export function CheckBoxIcon({ name, size = 24, color = 'black', style, ...rest }: IconProps) {
+export function CheckBoxIcon({
+  name,
+  size = 24,
+  color = palette.black,
+  style,
+  ...rest
+}: IconProps) {
   return (
     <View
       // A drawing only: whatever shows it says what it means.

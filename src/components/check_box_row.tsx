@@ -4,6 +4,7 @@
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { spacing } from '../theme/spacing';
 import { CheckBoxIcon } from './check_box_icon';
 
 interface KeyEvent {
@@ -55,7 +56,6 @@ export function CheckBoxRow({
       >
         <CheckBoxIcon
           name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
-          size={24}
           color={checked ? colors.primary : colors.onSurfaceVariant}
         />
         <Text variant="bodyLarge" style={styles.label}>
@@ -67,7 +67,7 @@ export function CheckBoxRow({
 }
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: 8, paddingHorizontal: 16 },
+  row: { paddingVertical: spacing.xs, paddingHorizontal: spacing.md },
   content: { flexDirection: 'row', alignItems: 'center' },
-  label: { marginLeft: 12, flexShrink: 1 },
+  label: { marginLeft: spacing.sm, flexShrink: 1 },
 });

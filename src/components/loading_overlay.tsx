@@ -4,8 +4,8 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 
-import { brandColor } from '../theme/theme';
-import { coveredProps } from './hidden_behind';
+import { colors } from '../theme/colors';
+import { coveredProps } from './covered_props';
 
 export const searchingLabel = 'Searching for clubs';
 
@@ -35,24 +35,27 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
     >
       {/* A light disc keeps the spinner clear of whatever the grey layer dims beneath it. */}
       <View style={styles.disc} {...coveredProps(true)}>
-        <ActivityIndicator size="large" color={brandColor} />
+        <ActivityIndicator size="large" color={colors.brand} />
       </View>
     </View>
   );
 }
 
+const discSize = 72;
+
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(128, 128, 128, 0.4)',
+    backgroundColor: colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Room for the large spinner (36) with a margin of half its size all round.
   disc: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    backgroundColor: 'white',
+    width: discSize,
+    height: discSize,
+    borderRadius: discSize / 2,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

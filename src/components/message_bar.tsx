@@ -4,7 +4,7 @@
 // written into it later is announced; the message bar's texts go through it, and so does
 // anything else the page announces with `useAnnounce()`. On phones announcements go through the
 // platform's announcement service instead.
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 
@@ -19,7 +19,7 @@ const AnnounceContext = createContext<(text: string) => void>(() => {});
 /** How long a message stays before the bar hides itself. */
 const messageDurationMs = 4000;
 
-interface Numbered {
+interface NumberedText {
   text: string;
   serial: number;
 }
@@ -29,27 +29,27 @@ const statusRegion =
   Platform.OS === 'web' ? ({ role: 'status', 'aria-live': 'polite' } as const) : {};
 
 export function MessageBarProvider({ children }: { children: ReactNode }) {
-  const [message, setMessage] = useState<Numbered | null>(null);
+  const [message, setMessage] = useState<NumberedText | null>(null);
   const [visible, setVisible] = useState(false);
-  const [status, setStatus] = useState<Numbered | null>(null);
+  const [status, setStatus] = useState<NumberedText | null>(null);
   // With reduced motion the theme's animations take no time, but the bar would still be drawn
   // transparent for a frame before its zero-length fade; it is held opaque instead.
   const still = useTheme().animation.scale === 0;
 
-  const announce = useCallback((text: string) => {
+  const announce = (text: string) => {
     if (Platform.OS !== 'web') {
       AccessibilityInfo.announceForAccessibility(text);
       return;
     }
     setStatus((previous) => ({ text, serial: (previous?.serial ?? 0) + 1 }));
-  }, []);
-  const show = useCallback((text: string) => {
+  };
+  const show = (text: string) => {
     setMessage((previous) => ({ text, serial: (previous?.serial ?? 0) + 1 }));
     setVisible(true);
     // In a browser the bar's arrival in the status region is its announcement.
     if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
-  }, []);
-  const bar = useMemo(() => ({ show }), [show]);
+  };
+  const bar = { show };
 
   return (
     <AnnounceContext.Provider value={announce}>

@@ -4,7 +4,7 @@
 // does, and on closing the focus goes back to the control that opened it. The pages beneath are
 // covered while it is open (PagesBehindDialogs).
 import { createFocusTrap } from 'focus-trap';
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useId, useRef, type ReactNode } from 'react';
 import {
   AccessibilityInfo,
   Platform,
@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { spacing } from '../theme/spacing';
 import { openModalLayer } from './modal_layer';
 import { elementByTestId, focusWhenReady } from './web_focus';
 
@@ -44,12 +45,10 @@ export function ModalDialog({
   onDismiss,
   title,
   role = 'dialog',
-  describedBy,
-  initialFocus,
-  returnFocus,
   style,
   children,
   scrollsAsOne = false,
+  ...focus
 }: ModalDialogProps) {
   // The pages beneath are covered from the moment the dialog opens until it starts to close.
   useEffect(() => (visible ? openModalLayer() : undefined), [visible]);
@@ -66,16 +65,7 @@ export function ModalDialog({
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={style}>
-        <DialogFrame
-          visible={visible}
-          onDismiss={onDismiss}
-          role={role}
-          title={title}
-          titleId={titleId}
-          describedBy={describedBy}
-          initialFocus={initialFocus}
-          returnFocus={returnFocus}
-        >
+        <FocusTrappedFrame {...{ visible, onDismiss, role, title, titleId, ...focus }}>
           {scrollsAsOne ? (
             <ScrollView>
               {heading}
@@ -87,14 +77,22 @@ export function ModalDialog({
               {children}
             </>
           )}
-        </DialogFrame>
+        </FocusTrappedFrame>
       </Dialog>
     </Portal>
   );
 }
 
+type FocusTrappedFrameProps = Required<
+  Pick<ModalDialogProps, 'visible' | 'onDismiss' | 'role' | 'title'>
+> &
+  Pick<ModalDialogProps, 'describedBy' | 'initialFocus' | 'returnFocus'> & {
+    titleId: string;
+    children: ReactNode;
+  };
+
 /** Lives while Paper shows the dialog's content, fade-out included; traps the focus while open. */
-function DialogFrame({
+function FocusTrappedFrame({
   visible,
   onDismiss,
   role,
@@ -104,16 +102,10 @@ function DialogFrame({
   initialFocus,
   returnFocus,
   children,
-}: Required<Pick<ModalDialogProps, 'visible' | 'onDismiss' | 'role' | 'title'>> &
-  Pick<ModalDialogProps, 'describedBy' | 'initialFocus' | 'returnFocus'> & {
-    titleId: string;
-    children: ReactNode;
-  }) {
+}: FocusTrappedFrameProps) {
   const frame = useRef<View>(null);
-  const dismiss = useRef(onDismiss);
-  useEffect(() => {
-    dismiss.current = onDismiss;
-  }, [onDismiss]);
+  // Escape reaches the latest `onDismiss` without setting the trap up again.
+  const dismiss = useEffectEvent(onDismiss);
 
   useEffect(() => {
     if (Platform.OS !== 'web' || !visible) return;
@@ -129,7 +121,7 @@ function DialogFrame({
       fallbackFocus: node,
       // Escape closes the dialog as a tap outside does; closing then releases the trap.
       escapeDeactivates: () => {
-        dismiss.current();
+        dismiss();
         return false;
       },
       // The backdrop takes its own taps (they close the dialog).
@@ -176,7 +168,7 @@ function unmarkPaperLayer(node: HTMLElement): void {
 
 const styles = StyleSheet.create({
   // The space above a dialog's first child, which Paper's Dialog gives only its direct children.
-  title: { marginTop: 24 },
+  title: { marginTop: spacing.lg },
   // Lets a long body shrink to the dialog's height and scroll, as it does without the frame.
   frame: { flexShrink: 1 },
 });

@@ -3,7 +3,7 @@
 // a tap outside it, the back action or Escape closes it too, and the focus returns to Search.
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { buttonLabelMaxScale } from '../theme/theme';
+import { buttonLabelMaxScale } from '../theme/typography';
 import { ModalDialog } from './modal_dialog';
 
 export type SearchNotice = 'noMatch' | 'unreachable' | 'unreadable';

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { coveredProps } from './hidden_behind';
+import { coveredProps } from './covered_props';
 import { useModalLayerOpen } from './modal_layer';
 
 export function PagesBehindDialogs({ children }: { children: ReactNode }) {

@@ -7,9 +7,8 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  type AccessibilityActionEvent,
-  type AccessibilityActionInfo,
   type GestureResponderEvent,
+  type PressableProps,
   type PressableStateCallbackType,
   type StyleProp,
   type TextStyle,
@@ -25,23 +24,26 @@ export interface WebPressHandlers {
   onKeyDown?: (event: { key: string; shiftKey: boolean; preventDefault(): void }) => void;
 }
 
-export interface TextButtonProps {
+/** What the button passes on to its `Pressable` as it is, and its own label and looks. */
+export interface TextButtonProps extends Pick<
+  PressableProps,
+  | 'onPress'
+  | 'onLongPress'
+  | 'testID'
+  | 'nativeID'
+  | 'accessibilityLabel'
+  | 'accessibilityHint'
+  | 'accessibilityActions'
+  | 'onAccessibilityAction'
+> {
   label: ReactNode;
-  onPress: () => void;
-  onLongPress?: () => void;
   role?: 'button' | 'link';
   /**
    * On the web, the address a link's element carries, for the browser's link menu and link
    * colours; a press still goes to `onPress` alone, as on phones.
    */
   href?: string;
-  testID?: string;
   labelTestID?: string;
-  nativeID?: string;
-  accessibilityLabel?: string;
-  accessibilityHint?: string;
-  accessibilityActions?: readonly AccessibilityActionInfo[];
-  onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
   webHandlers?: WebPressHandlers;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
@@ -54,45 +56,33 @@ const androidRipple = { color: textButtonColors.pressed, foreground: true };
 
 export function TextButton({
   label,
-  onPress,
-  onLongPress,
   role = 'button',
   href,
-  testID,
   labelTestID,
-  nativeID,
-  accessibilityLabel,
-  accessibilityHint,
-  accessibilityActions,
-  onAccessibilityAction,
   webHandlers,
   style,
   labelStyle,
+  ...pressable
 }: TextButtonProps) {
   // With reduced motion (the theme's animations take no time) Android shows the still tinted
   // layer instead of its animated ripple.
   const { animation } = useTheme();
   const ripple = Platform.OS === 'android' && animation.scale !== 0;
   const web = Platform.OS === 'web' ? { ...webHandlers, href } : undefined;
+  const { onPress } = pressable;
   return (
     <Pressable
+      {...pressable}
       role={role}
-      testID={testID}
-      nativeID={nativeID}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityHint={accessibilityHint}
-      accessibilityActions={accessibilityActions}
-      onAccessibilityAction={onAccessibilityAction}
       onPress={
         web?.href === undefined
           ? onPress
           : (event: GestureResponderEvent) => {
               // The element's own navigation would open the address a second time.
               event.preventDefault();
-              onPress();
+              onPress?.(event);
             }
       }
-      onLongPress={onLongPress}
       // Android draws its own ripple; elsewhere a tinted layer shows the press, as Paper's does.
       android_ripple={ripple ? androidRipple : undefined}
       style={(state: PressState) => [

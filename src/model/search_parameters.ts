@@ -85,12 +85,10 @@ export const searchParameters: SearchFlags = {
 // Screens read the globals at every render; they learn that something changed through this
 // subscription. The operations below report their own changes; a screen that writes a flag itself
 // reports it with `searchParametersChanged`.
-let version = 0;
 const listeners = new Set<() => void>();
 
 /** Tells the subscribers that a flag or a committed list has changed. */
 export function searchParametersChanged(): void {
-  version++;
   for (const listener of [...listeners]) listener();
 }
 
@@ -98,11 +96,6 @@ export function searchParametersChanged(): void {
 export function subscribeToSearchParameters(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
-}
-
-/** A number that changes with every change of the search parameters. */
-export function searchParametersVersion(): number {
-  return version;
 }
 
 /** The interest dialog's Clear: untick every interest, then empty the committed list. */

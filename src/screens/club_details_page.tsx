@@ -12,6 +12,7 @@ import { describeDescription, launchableAddress } from '../texts/description_lin
 import { cutForDisplay, displayLimits } from '../texts/display_limits';
 import { pageMeetingSentence } from '../texts/meeting_sentence';
 import { clubTexts, textButtonStyles } from '../theme/club_text_styles';
+import { spacing } from '../theme/spacing';
 import { EmailSponsorButton } from './email_sponsor_button';
 import { ShareClubAction } from './share_club_button';
 
@@ -84,12 +85,12 @@ export function ClubDetailsPage({ route, navigation }: ScreenProps<'ClubDetails'
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 12 },
+  column: { padding: spacing.sm },
   // The lead text and the link button are centred on each other, the pair at the start edge.
   linkBlock: { alignSelf: 'flex-start', alignItems: 'center' },
-  // Paper's text button: at least 64 wide, a pill, the label 12 in from either end.
-  link: { minWidth: 64, borderRadius: 20 },
-  linkLabel: { marginVertical: 9, marginHorizontal: 12 },
+  // Paper's text button.
+  link: textButtonStyles.pill,
+  linkLabel: textButtonStyles.labelInset,
   // The sponsor button may wrap its address, but never beyond the column.
   start: { alignSelf: 'flex-start', maxWidth: '100%' },
 });

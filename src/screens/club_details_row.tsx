@@ -1,7 +1,6 @@
 // One club of the results list: a summary, the sponsor button and the way to the details page.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TextButton } from '../components/text_button';
@@ -9,7 +8,9 @@ import type { Club } from '../model/club';
 import type { RootStackParamList } from '../navigation/params';
 import { cutForDisplay, displayLimits } from '../texts/display_limits';
 import { rowMeetingSentence } from '../texts/meeting_sentence';
-import { clubTexts } from '../theme/club_text_styles';
+import { clubTexts, textButtonStyles } from '../theme/club_text_styles';
+import { colors } from '../theme/colors';
+import { spacing } from '../theme/spacing';
 import { EmailSponsorButton } from './email_sponsor_button';
 
 export interface ClubDetailsRowProps {
@@ -21,8 +22,8 @@ export interface ClubDetailsRowProps {
 }
 
 /** Rows alternate light green and light blue by position. */
-export function rowTint(index: number): string {
-  return index % 2 === 0 ? '#E8F5E9' : '#E3F2FD';
+function rowTint(index: number): string {
+  return colors.rowTints[index % 2];
 }
 
 /** The id of a row's "Get More Info" button, where focus returns from the club's details. */
@@ -30,7 +31,8 @@ export function moreInfoId(index: number): string {
   return `more-info-${index}`;
 }
 
-function ClubDetailsRowContent({ club, resultsKey, index }: ClubDetailsRowProps) {
+/** A results row; it depends on its club and position alone. */
+export function ClubDetailsRow({ club, resultsKey, index }: ClubDetailsRowProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const name = cutForDisplay(club.name, displayLimits.name);
   return (
@@ -66,14 +68,11 @@ function ClubDetailsRowContent({ club, resultsKey, index }: ClubDetailsRowProps)
   );
 }
 
-/** A results row; memoised, since a row depends on its club and position alone. */
-export const ClubDetailsRow = memo(ClubDetailsRowContent);
-
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 12, paddingVertical: 8 },
+  row: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
   emailLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   // Paper's compact text button: a pill around the label, which starts where the texts above it
   // start.
-  moreInfo: { alignSelf: 'flex-start', borderRadius: 20 },
-  moreInfoLabel: { marginVertical: 9 },
+  moreInfo: { alignSelf: 'flex-start', borderRadius: textButtonStyles.pill.borderRadius },
+  moreInfoLabel: { marginVertical: textButtonStyles.labelInset.marginVertical },
 });

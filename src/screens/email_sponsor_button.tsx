@@ -76,6 +76,6 @@ export function EmailSponsorButton({ club }: { club: Club }) {
 // around it; the label wraps inside the line rather than leave the screen. The corners stay
 // rounded just enough not to cut the descenders of the label's first and last letters.
 const styles = StyleSheet.create({
-  button: { borderRadius: 4, minWidth: 48, minHeight: 20, flexShrink: 1 },
+  button: { ...textButtonStyles.inline, flexShrink: 1 },
   label: { textAlign: 'left' },
 });

@@ -1,7 +1,6 @@
-// The home page: the search form. Its filter controls read the search parameters afresh at every
-// render. The form is split into memoised parts, so that the overlay coming and going redraws the
-// overlay and the club-name entry, not the whole form.
-import { forwardRef, memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+// The home page: the search form. Each of its controls reads the search parameters that it shows
+// afresh at every render, and renders again when they change.
+import { useEffect, useRef, useState, type Ref, type RefObject } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -14,47 +13,58 @@ import {
 } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
-import { CheckBoxRow } from '../components/check_box_row';
-import { coveredProps } from '../components/hidden_behind';
+import { coveredProps } from '../components/covered_props';
 import { LoadingOverlay } from '../components/loading_overlay';
 import { MainLandmark } from '../components/main_landmark';
 import { MessageBarProvider, useAnnounce } from '../components/message_bar';
-import {
-  searchParameters,
-  searchParametersChanged,
-  selectedInterestType,
-  selectedMeetingDays,
-} from '../model/search_parameters';
+import { selectedInterestType, selectedMeetingDays } from '../model/search_parameters';
 import type { ScreenProps } from '../navigation/params';
 import { clubInterestType, clubMeetingDays } from '../texts/home_summaries';
-import { brandColor, buttonLabelMaxScale, fontFamily } from '../theme/theme';
+import { colors } from '../theme/colors';
+import { spacing } from '../theme/spacing';
+import { buttonLabelMaxScale, fontFamily, textSizes } from '../theme/typography';
 import { InterestSelector, MeetingDays, SearchNoticeDialog } from './lazy_dialogs';
+import { parameterFlag, SearchFlagBox } from './search_flag_box';
 import { searchButtonTestId, useClubSearch } from './use_club_search';
-import { useSearchParameters } from './use_search_parameters';
+import { useSearchParameter } from './use_search_parameter';
 
-type FilterDialogName = 'interests' | 'days';
-type CampusFlag = 'halbrookSelected' | 'dunmereSelected';
+/** The two filters that a dialog edits, in the order the form shows them. */
+const filterNames = ['interests', 'days'] as const;
+type FilterName = (typeof filterNames)[number];
 
-/** The controls that take the focus back when a dialog or a pushed page closes. */
-const homeTestIds = {
-  interests: 'select-interests',
-  days: 'select-days',
-  search: searchButtonTestId,
+/** For each filter: its part of the form, its summary line and its dialog. */
+const filters = {
+  interests: {
+    heading: 'Filter by Interest',
+    label: 'Select Interests',
+    testID: 'select-interests',
+    summaryId: 'interest-summary',
+    summary: () => clubInterestType(selectedInterestType),
+    Dialog: InterestSelector,
+  },
+  days: {
+    heading: 'Filter by Club Meeting Days',
+    label: 'Select Days of the Week',
+    testID: 'select-days',
+    summaryId: 'meeting-day-summary',
+    summary: () => clubMeetingDays(selectedMeetingDays),
+    Dialog: MeetingDays,
+  },
 } as const;
+
+const campusFlags = [
+  parameterFlag('Halbrook', 'halbrookSelected'),
+  parameterFlag('Dunmere', 'dunmereSelected'),
+];
 
 const entryHeading = 'Search for a Specific Club Name (optional)';
 const entryHeadingId = 'club-name-heading';
-const summaryIds: Record<FilterDialogName, string> = {
-  interests: 'interest-summary',
-  days: 'meeting-day-summary',
-};
-
-function summaries(): Record<FilterDialogName, string> {
-  return {
-    interests: clubInterestType(selectedInterestType),
-    days: clubMeetingDays(selectedMeetingDays),
-  };
-}
+// The plain text keyboard, with its suggestions, and no autocorrection.
+const plainTextKeyboard = {
+  autoCorrect: false,
+  autoCapitalize: 'sentences',
+  keyboardType: 'default',
+} as const;
 
 /** The home page: the search form, with the page's status region for what it announces. */
 export function HomePage({ navigation }: ScreenProps<'Home'>) {
@@ -65,60 +75,38 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
   );
 }
 
-const MemoInterestSelector = memo(InterestSelector);
-const MemoMeetingDays = memo(MeetingDays);
-const MemoNoticeDialog = memo(SearchNoticeDialog);
-
 function SearchForm({ navigation }: Pick<ScreenProps<'Home'>, 'navigation'>) {
   const [searchText, setSearchText] = useState('');
-  // What Search reads, kept apart so that the filter controls need not redraw as the user types.
-  const latestText = useRef(searchText);
-  const changeText = useCallback((text: string) => {
-    latestText.current = text;
-    setSearchText(text);
-  }, []);
   const { searching, isRunning, search, notice, closeNotice } = useClubSearch(navigation);
   const announce = useAnnounce();
   // Each opening gets a fresh dialog; the dialog stays mounted while it fades out.
-  const [dialog, setDialog] = useState<{ open: FilterDialogName | null; opening: number }>({
+  const [dialog, setDialog] = useState<{ open: FilterName | null; opening: number }>({
     open: null,
     opening: 0,
   });
-  const opened = useRef<{ name: FilterDialogName; summary: string } | null>(null);
+  // The open dialog's summary line as it read when the dialog opened.
+  const opened = useRef<{ name: FilterName; summary: string } | null>(null);
   const entry = useRef<NativeTextInput>(null);
 
-  const openDialog = useCallback(
-    (name: FilterDialogName) => {
-      if (isRunning()) return;
-      opened.current = { name, summary: summaries()[name] };
-      setDialog(({ opening }) => ({ open: name, opening: opening + 1 }));
-    },
-    [isRunning],
-  );
-  const closeDialog = useCallback(() => {
+  const openDialog = (name: FilterName) => {
+    if (isRunning()) return;
+    opened.current = { name, summary: filters[name].summary() };
+    setDialog(({ opening }) => ({ open: name, opening: opening + 1 }));
+  };
+  const closeDialog = () => {
     setDialog(({ opening }) => ({ open: null, opening }));
     // A summary line that the dialog changed is read out, so the user hears what the filter is now.
     const left = opened.current;
     opened.current = null;
     if (!left) return;
-    const now = summaries()[left.name];
+    const now = filters[left.name].summary();
     if (now !== left.summary) announce(now);
-  }, [announce]);
-
-  const toggleCampus = useCallback(
-    (flag: CampusFlag) => {
-      if (isRunning()) return;
-      searchParameters[flag] = !searchParameters[flag];
-      searchParametersChanged();
-    },
-    [isRunning],
-  );
-
-  const startSearch = useCallback(() => {
+  };
+  const startSearch = () => {
     if (isRunning()) return;
     entry.current?.blur();
-    void search(latestText.current);
-  }, [isRunning, search]);
+    void search(searchText);
+  };
 
   return (
     <View style={styles.page}>
@@ -136,85 +124,105 @@ function SearchForm({ navigation }: Pick<ScreenProps<'Home'>, 'navigation'>) {
             tabIndex={-1}
             style={styles.form}
           >
-            <Intro />
+            <Text variant="headlineSmall" style={styles.intro}>
+              Use the filters to find a club that interests you and fits your schedule.
+            </Text>
             <ClubNameEntry
               ref={entry}
               value={searchText}
-              onChangeText={changeText}
+              onChangeText={setSearchText}
               editable={!searching}
             />
-            <FilterControls
-              openDialog={openDialog}
-              toggleCampus={toggleCampus}
-              startSearch={startSearch}
-            />
+            {/* `openDialog` goes in as it is: wrapped in a new function here, which could run
+                while the list is built, the compiler would no longer keep it (it writes a ref),
+                and every render would draw both buttons again. */}
+            {filterNames.map((name) => (
+              <FilterButton key={name} name={name} onOpen={openDialog} />
+            ))}
+
+            <FormHeading>Filter by Campus</FormHeading>
+            <View style={styles.campusRow}>
+              {campusFlags.map((flag) => (
+                <SearchFlagBox
+                  key={flag.label}
+                  flag={flag}
+                  locked={isRunning}
+                  style={styles.campusBox}
+                />
+              ))}
+            </View>
+
+            <Button
+              mode="outlined"
+              onPress={startSearch}
+              testID={searchButtonTestId}
+              style={styles.searchButton}
+              labelStyle={styles.searchLabel}
+              maxFontSizeMultiplier={buttonLabelMaxScale}
+            >
+              Search
+            </Button>
           </Pressable>
         </ScrollView>
 
         <LoadingOverlay visible={searching} />
       </MainLandmark>
 
-      <MemoInterestSelector
-        key={`interests-${dialog.opening}`}
-        visible={dialog.open === 'interests'}
-        onClose={closeDialog}
-        returnFocus={homeTestIds.interests}
-      />
-      <MemoMeetingDays
-        key={`days-${dialog.opening}`}
-        visible={dialog.open === 'days'}
-        onClose={closeDialog}
-        returnFocus={homeTestIds.days}
-      />
-      <MemoNoticeDialog
+      {filterNames.map((name) => {
+        const { Dialog, testID } = filters[name];
+        return (
+          <Dialog
+            key={`${name}-${dialog.opening}`}
+            visible={dialog.open === name}
+            onClose={closeDialog}
+            returnFocus={testID}
+          />
+        );
+      })}
+      <SearchNoticeDialog
         notice={notice.notice}
         visible={notice.visible}
         onClose={closeNotice}
-        returnFocus={homeTestIds.search}
+        returnFocus={searchButtonTestId}
       />
     </View>
   );
 }
 
-const Intro = memo(function Intro() {
-  return (
-    <Text variant="headlineSmall" style={styles.intro}>
-      Use the filters to find a club that interests you and fits your schedule.
-    </Text>
-  );
-});
-
 /** The club-name entry under its heading, which names it for assistive technology. */
-const ClubNameEntry = memo(
-  forwardRef<
-    NativeTextInput,
-    { value: string; onChangeText: (text: string) => void; editable: boolean }
-  >(function ClubNameEntry({ value, onChangeText, editable }, ref) {
-    return (
-      <>
-        <Text variant="bodyMedium" style={styles.heading} nativeID={entryHeadingId}>
-          {entryHeading}
-        </Text>
-        <TextInput
-          ref={ref}
-          testID="club-name-input"
-          mode="outlined"
-          placeholder="Club Name..."
-          value={value}
-          onChangeText={onChangeText}
-          editable={editable}
-          autoCorrect={false}
-          autoCapitalize="sentences"
-          keyboardType="default"
-          cursorColor={brandColor}
-          style={styles.entry}
-          aria-labelledby={entryHeadingId}
-          accessibilityLabel={entryHeading}
-        />
-      </>
-    );
-  }),
-);
+function ClubNameEntry({
+  ref,
+  value,
+  onChangeText,
+  editable,
+}: {
+  ref: Ref<NativeTextInput>;
+  value: string;
+  onChangeText: (text: string) => void;
+  editable: boolean;
+}) {
+  return (
+    <>
+      <Text variant="bodyMedium" style={styles.heading} nativeID={entryHeadingId}>
+        {entryHeading}
+      </Text>
+      <TextInput
+        ref={ref}
+        testID="club-name-input"
+        mode="outlined"
+        placeholder="Club Name..."
+        value={value}
+        onChangeText={onChangeText}
+        editable={editable}
+        {...plainTextKeyboard}
+        cursorColor={colors.brand}
+        style={styles.entry}
+        aria-labelledby={entryHeadingId}
+        accessibilityLabel={entryHeading}
+      />
+    </>
+  );
+}
 
 /** A "Filter by …" line: a level-2 heading of the form. */
 function FormHeading({ children }: { children: string }) {
@@ -225,36 +233,27 @@ function FormHeading({ children }: { children: string }) {
   );
 }
 
-/** A filter button described by the summary line beneath it. */
-function FilterButton({
-  label,
-  testID,
-  summary,
-  summaryId,
-  onPress,
-}: {
-  label: string;
-  testID: string;
-  summary: string;
-  summaryId: string;
-  onPress: () => void;
-}) {
+/** A filter's heading and button, and the summary line beneath it, which describes the button. */
+function FilterButton({ name, onOpen }: { name: FilterName; onOpen: (name: FilterName) => void }) {
+  const filter = filters[name];
+  const summary = useSearchParameter(filter.summary);
   const touchable = useRef<View>(null);
-  useDescribedBy(touchable, summaryId);
+  useDescribedBy(touchable, filter.summaryId);
   return (
     <>
+      <FormHeading>{filter.heading}</FormHeading>
       <Button
         mode="contained"
-        onPress={onPress}
-        testID={testID}
+        onPress={() => onOpen(name)}
+        testID={filter.testID}
         touchableRef={touchable as RefObject<View>}
         // Phones read the summary after the button's name.
         accessibilityHint={summary}
         maxFontSizeMultiplier={buttonLabelMaxScale}
       >
-        {label}
+        {filter.label}
       </Button>
-      <Text variant="bodyMedium" style={styles.summary} nativeID={summaryId}>
+      <Text variant="bodyMedium" style={styles.summary} nativeID={filter.summaryId}>
         {summary}
       </Text>
     </>
@@ -270,69 +269,6 @@ function useDescribedBy(touchable: RefObject<View | null>, id: string): void {
   }, [touchable, id]);
 }
 
-/** Everything below the entry; it redraws when the search parameters change, not on a search. */
-const FilterControls = memo(function FilterControls({
-  openDialog,
-  toggleCampus,
-  startSearch,
-}: {
-  openDialog: (name: FilterDialogName) => void;
-  toggleCampus: (flag: CampusFlag) => void;
-  startSearch: () => void;
-}) {
-  // Reads the search parameters at every render; this renders it again when they change.
-  useSearchParameters();
-  const summary = summaries();
-  return (
-    <>
-      <FormHeading>Filter by Interest</FormHeading>
-      <FilterButton
-        label="Select Interests"
-        testID={homeTestIds.interests}
-        summary={summary.interests}
-        summaryId={summaryIds.interests}
-        onPress={() => openDialog('interests')}
-      />
-
-      <FormHeading>Filter by Club Meeting Days</FormHeading>
-      <FilterButton
-        label="Select Days of the Week"
-        testID={homeTestIds.days}
-        summary={summary.days}
-        summaryId={summaryIds.days}
-        onPress={() => openDialog('days')}
-      />
-
-      <FormHeading>Filter by Campus</FormHeading>
-      <View style={styles.campusRow}>
-        <CheckBoxRow
-          label="Halbrook"
-          checked={searchParameters.halbrookSelected}
-          onToggle={() => toggleCampus('halbrookSelected')}
-          style={styles.campusBox}
-        />
-        <CheckBoxRow
-          label="Dunmere"
-          checked={searchParameters.dunmereSelected}
-          onToggle={() => toggleCampus('dunmereSelected')}
-          style={styles.campusBox}
-        />
-      </View>
-
-      <Button
-        mode="outlined"
-        onPress={startSearch}
-        testID={homeTestIds.search}
-        style={styles.searchButton}
-        labelStyle={styles.searchLabel}
-        maxFontSizeMultiplier={buttonLabelMaxScale}
-      >
-        Search
-      </Button>
-    </>
-  );
-});
-
 // A tap that no control takes closes the keyboard. In the browser a click on the entry itself
 // reaches the form's press handler too, and must leave the entry focused.
 function dismissKeyboardOffEntry(event: GestureResponderEvent) {
@@ -346,13 +282,30 @@ function dismissKeyboardOffEntry(event: GestureResponderEvent) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scrollContent: { flexGrow: 1 },
-  form: { flexGrow: 1, alignItems: 'flex-start', padding: 16, paddingBottom: 32 },
-  intro: { alignSelf: 'stretch', textAlign: 'center', marginBottom: 16 },
-  heading: { marginTop: 16, marginBottom: 8 },
+  form: {
+    flexGrow: 1,
+    alignItems: 'flex-start',
+    padding: spacing.md,
+    paddingBottom: spacing.xl,
+  },
+  intro: { alignSelf: 'stretch', textAlign: 'center', marginBottom: spacing.md },
+  heading: { marginTop: spacing.md, marginBottom: spacing.xs },
   entry: { alignSelf: 'stretch' },
-  summary: { marginTop: 8 },
-  campusRow: { alignSelf: 'stretch', flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -8 },
-  campusBox: { paddingHorizontal: 8 },
-  searchButton: { alignSelf: 'center', marginTop: 24, borderColor: brandColor, borderWidth: 1 },
-  searchLabel: { fontSize: 24, lineHeight: 32, fontWeight: 'bold', fontFamily },
+  summary: { marginTop: spacing.xs },
+  // The boxes' own padding lines the first one up with the texts above.
+  campusRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginHorizontal: -spacing.xs,
+  },
+  campusBox: { paddingHorizontal: spacing.xs },
+  // A 1-unit outline in the brand colour around a large bold label.
+  searchButton: {
+    alignSelf: 'center',
+    marginTop: spacing.lg,
+    borderColor: colors.brand,
+    borderWidth: 1,
+  },
+  searchLabel: { ...textSizes.large, fontFamily },
 });

@@ -1,33 +1,21 @@
 // The dialog in which the user ticks the interest categories to search for.
-import { FilterDialog, type FilterDialogProps } from '../components/filter_dialog';
-import {
-  allInterestTypes,
-  resetInterestType,
-  searchParametersChanged,
-  setSelected,
-} from '../model/search_parameters';
-import { useSearchParameters } from './use_search_parameters';
+import { allInterestTypes, resetInterestType, setSelected } from '../model/search_parameters';
+import { FilterDialog, type FilterDialogProps, type SearchFilter } from './filter_dialog';
 
-export function InterestSelector({ visible, onClose, returnFocus }: FilterDialogProps) {
-  // Every render reads the interest flags as they stand; each tap writes one straight into them.
-  useSearchParameters();
-  const rows = allInterestTypes.map((interest) => ({
+// Each box shows its interest's flag as it stands; a tap writes straight into it.
+const interests: SearchFilter = {
+  title: 'Select Interest',
+  flags: allInterestTypes.map((interest) => ({
     label: interest.name,
-    checked: interest.selected,
-    toggle: () => {
-      interest.selected = !interest.selected;
-      searchParametersChanged();
+    isSet: () => interest.selected,
+    set: (value) => {
+      interest.selected = value;
     },
-  }));
-  return (
-    <FilterDialog
-      visible={visible}
-      onClose={onClose}
-      returnFocus={returnFocus}
-      title="Select Interest"
-      rows={rows}
-      clear={resetInterestType}
-      submit={setSelected}
-    />
-  );
+  })),
+  clear: resetInterestType,
+  submit: setSelected,
+};
+
+export function InterestSelector(props: FilterDialogProps) {
+  return <FilterDialog {...props} filter={interests} />;
 }

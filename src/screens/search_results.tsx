@@ -1,5 +1,4 @@
 // The clubs a search found, one row each, in the order the search gave them.
-import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { MainLandmark } from '../components/main_landmark';
@@ -7,6 +6,7 @@ import { MessageBarProvider } from '../components/message_bar';
 import type { Club } from '../model/club';
 import type { ScreenProps } from '../navigation/params';
 import { useHeldResults } from '../navigation/use_held_results';
+import { colors } from '../theme/colors';
 import { ClubDetailsRow } from './club_details_row';
 
 function ResultSeparator() {
@@ -26,9 +26,8 @@ export function SearchResults({ route, navigation }: ScreenProps<'SearchResults'
   const { resultsKey } = route.params;
   const clubs = useHeldResults(resultsKey, navigation, wholeList);
   const { height } = useWindowDimensions();
-  const renderRow = useCallback<ListRenderItem<Club>>(
-    ({ item, index }) => <ClubDetailsRow club={item} resultsKey={resultsKey} index={index} />,
-    [resultsKey],
+  const renderRow: ListRenderItem<Club> = ({ item, index }) => (
+    <ClubDetailsRow club={item} resultsKey={resultsKey} index={index} />
   );
   if (!clubs) return null;
   return (
@@ -55,10 +54,10 @@ export function SearchResults({ route, navigation }: ScreenProps<'SearchResults'
 }
 
 const styles = StyleSheet.create({
-  // One logical pixel of black at 31/255 opacity.
+  // One logical pixel high, across the full width.
   separator: {
     height: StyleSheet.hairlineWidth,
     alignSelf: 'stretch',
-    backgroundColor: '#0000001F',
+    backgroundColor: colors.separator,
   },
 });

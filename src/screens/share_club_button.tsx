@@ -10,7 +10,7 @@ import { useMessageBar } from '../components/message_bar';
 import type { Club } from '../model/club';
 import { shareClubText } from '../platform/share';
 import { clubShare, shareCopiedText, shareNotCopiedText } from '../texts/share_message';
-import brand from '../theme/brand.json';
+import { colors } from '../theme/colors';
 
 /** A line from (x1, y1) to (x2, y2) in the 24 × 24 glyph box, two units wide. */
 function segment(x1: number, y1: number, x2: number, y2: number): ViewStyle {
@@ -66,28 +66,36 @@ const glyph = StyleSheet.create({
   },
 });
 
+// Each glyph's parts: those filled with the colour and those outlined in it (all in one colour,
+// so the order in which they overlap does not show).
+const glyphParts = {
+  ios: {
+    filled: [glyph.trayLeftEdge, glyph.trayRightEdge, glyph.shaft],
+    outlined: [glyph.tray, glyph.head],
+  },
+  material: {
+    filled: [
+      glyph.materialUpper,
+      glyph.materialLower,
+      glyph.materialTop,
+      glyph.materialMiddle,
+      glyph.materialBottom,
+    ],
+    outlined: [],
+  },
+};
+
 /** The platform's usual share glyph in `color`: iOS's on iOS, Material's elsewhere. */
 export function ShareGlyph({ color }: { color: string }) {
-  const fill = { backgroundColor: color };
-  const stroke = { borderColor: color };
-  if (Platform.OS === 'ios') {
-    return (
-      <View style={glyph.box} pointerEvents="none">
-        <View style={[glyph.tray, stroke]} />
-        <View style={[glyph.trayLeftEdge, fill]} />
-        <View style={[glyph.trayRightEdge, fill]} />
-        <View style={[glyph.shaft, fill]} />
-        <View style={[glyph.head, stroke]} />
-      </View>
-    );
-  }
+  const { filled, outlined } = glyphParts[Platform.OS === 'ios' ? 'ios' : 'material'];
   return (
     <View style={glyph.box} pointerEvents="none">
-      <View style={[glyph.materialUpper, fill]} />
-      <View style={[glyph.materialLower, fill]} />
-      <View style={[glyph.materialTop, fill]} />
-      <View style={[glyph.materialMiddle, fill]} />
-      <View style={[glyph.materialBottom, fill]} />
+      {filled.map((part, at) => (
+        <View key={`filled-${at}`} style={[part, { backgroundColor: color }]} />
+      ))}
+      {outlined.map((part, at) => (
+        <View key={`outlined-${at}`} style={[part, { borderColor: color }]} />
+      ))}
     </View>
   );
 }
@@ -110,7 +118,7 @@ export function ShareClubButton({ club, tintColor, showMessage }: ShareClubButto
   };
   return (
     <HeaderButton testID="share-club-button" accessibilityLabel="Share this club" onPress={onPress}>
-      <ShareGlyph color={tintColor ?? brand.onBrandColor} />
+      <ShareGlyph color={tintColor ?? colors.onBrand} />
     </HeaderButton>
   );
 }

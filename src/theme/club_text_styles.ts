@@ -3,19 +3,17 @@
 // Native `Text` and `Pressable` (cheaper to mount than Paper's components, row after row).
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
+import { withOpacity } from './colors';
+import { spacing } from './spacing';
 import { appTheme } from './theme';
-
-/** `#RRGGBB` at an opacity, as Paper mixes its hover and press colours. */
-function withAlpha(hex: string, alpha: number): string {
-  const channel = (at: number) => parseInt(hex.slice(at, at + 2), 16);
-  return `rgba(${channel(1)}, ${channel(3)}, ${channel(5)}, ${alpha})`;
-}
+import { textSizes } from './typography';
 
 /** Text-button colours: the label, and the layer over the button when pressed and hovered. */
 export const textButtonColors = {
   label: appTheme.colors.primary,
-  pressed: withAlpha(appTheme.colors.primary, 0.12),
-  hovered: withAlpha(appTheme.colors.primary, 0.06),
+  // Paper mixes its hover and press layers from the label colour at these opacities.
+  pressed: withOpacity(appTheme.colors.primary, 0.12),
+  hovered: withOpacity(appTheme.colors.primary, 0.06),
 };
 
 const body: TextStyle = {
@@ -26,13 +24,20 @@ const body: TextStyle = {
 
 export const clubTexts = StyleSheet.create({
   body,
-  name: { ...body, fontSize: 24, lineHeight: 32, fontWeight: 'bold' },
+  name: { ...body, ...textSizes.large },
   italic: { ...body, fontStyle: 'italic' },
-  sentence: { ...body, fontSize: 18, lineHeight: 26 },
+  sentence: { ...body, ...textSizes.sentence },
 });
 
 export const textButtonStyles = StyleSheet.create({
   button: Platform.select<object>({ web: { cursor: 'pointer' }, default: {} }),
+  // Paper's Material 3 text button: at least 64 wide, a pill of five times the theme's
+  // roundness, the label 12 in from either end and 9 from top and bottom.
+  pill: { minWidth: 64, borderRadius: appTheme.roundness * 5 },
+  labelInset: { marginVertical: 9, marginHorizontal: spacing.sm },
+  // A text button within a line of text (the sponsor's address): no inner space, at least
+  // 48 × 20, with corners of the theme's roundness.
+  inline: { borderRadius: appTheme.roundness, minWidth: 48, minHeight: 20 },
   label: {
     ...appTheme.fonts.labelLarge,
     color: textButtonColors.label,

@@ -9,46 +9,29 @@ import {
   type MD3Theme,
 } from 'react-native-paper';
 
-import brand from './brand.json';
-import { fontFamily } from './font_loading';
-
-/** The brand colour 0xFF245786; app.config.ts and the icon script read the same file. */
-export const brandColor = brand.brandColor;
-
-/**
- * How far a button's one-line label grows with the system font size. Paper draws button labels
- * on a single line; beyond this they would no longer fit a phone's width and be cut short.
- */
-export const buttonLabelMaxScale = 1.4;
-
-/** The family name under which the app registers its bundled Manrope font. */
-export { fontFamily };
-
-const white = brand.onBrandColor;
+import { colors, overWhite } from './colors';
+import { bodyFontSize, fontFamily } from './typography';
 
 const baseFonts = configureFonts({ config: { fontFamily } });
 
 // Surfaces tinted with the brand colour the way Material 3 tints raised surfaces (dialogs, the
 // navigation card), so nothing keeps the stock purple tint of the default theme.
-function brandTint(opacity: number): string {
-  const mix = (channel: number) => Math.round(255 + (channel - 255) * opacity);
-  return `rgb(${mix(0x24)}, ${mix(0x57)}, ${mix(0x86)})`;
-}
+const brandTint = (opacity: number) => overWhite(colors.brand, opacity);
 
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
   dark: false,
-  fonts: { ...baseFonts, bodyMedium: { ...baseFonts.bodyMedium, fontSize: 14 } },
+  fonts: { ...baseFonts, bodyMedium: { ...baseFonts.bodyMedium, fontSize: bodyFontSize } },
   colors: {
     ...MD3LightTheme.colors,
     // Contained buttons, outlined and text button labels, ticked check boxes, the focused entry
     // outline and its cursor all take the primary colour; contained labels take onPrimary.
-    primary: brandColor,
-    onPrimary: white,
+    primary: colors.brand,
+    onPrimary: colors.onBrand,
     primaryContainer: brandTint(0.16),
-    onPrimaryContainer: brandColor,
-    background: white,
-    surface: white,
+    onPrimaryContainer: colors.brand,
+    background: colors.surface,
+    surface: colors.surface,
     elevation: {
       level0: 'transparent',
       level1: brandTint(0.05),
@@ -79,9 +62,9 @@ export const navigationTheme: Theme = {
 
 /** Every page's top bar: brand background, white bold title, white back arrow. */
 export const headerOptions: NativeStackNavigationOptions = {
-  headerStyle: { backgroundColor: brandColor },
-  headerTintColor: white,
-  headerTitleStyle: { color: white, fontFamily, fontWeight: 'bold' },
+  headerStyle: { backgroundColor: colors.brand },
+  headerTintColor: colors.onBrand,
+  headerTitleStyle: { color: colors.onBrand, fontFamily, fontWeight: 'bold' },
   headerBackButtonDisplayMode: 'minimal',
   headerShadowVisible: false,
 };

@@ -2,6 +2,7 @@
 // service on a free local port: the covered form hidden while a search runs, the form's names,
 // headings and hints, summary changes announced, and a search that redraws only what it changes.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import { startService, type RunningService } from '../../../service/server';
@@ -11,7 +12,6 @@ import {
   resetMeetingDays,
   searchParameters,
 } from '../../model/search_parameters';
-import * as summaries from '../../texts/home_summaries';
 import { MyApp } from '../main';
 
 jest.mock(
@@ -29,10 +29,23 @@ jest.mock('expo-splash-screen', () => ({
 // The app calls the service that this test starts.
 let mockServiceUrl = '';
 jest.mock('../../platform/service_address', () => ({ serviceAddress: () => mockServiceUrl }));
-// Counts the form's redraws: the filter controls work out both summary lines at every render.
-jest.mock('../../texts/home_summaries', () => {
-  const actual = jest.requireActual('../../texts/home_summaries');
-  return { ...actual, clubInterestType: jest.fn(actual.clubInterestType) };
+// Counts the renders of each check box of the search parameters (the campus boxes on the form):
+// every box is drawn inside a Profiler of its own, named by its label.
+const mockBoxRenders = new Map<string, number>();
+jest.mock('../search_flag_box', () => {
+  const actual = jest.requireActual('../search_flag_box');
+  const { Profiler, createElement } = jest.requireActual('react');
+  const countRender = (label: string) =>
+    mockBoxRenders.set(label, (mockBoxRenders.get(label) ?? 0) + 1);
+  return {
+    ...actual,
+    SearchFlagBox: (props: { flag: { label: string } }) =>
+      createElement(
+        Profiler,
+        { id: props.flag.label, onRender: countRender },
+        createElement(actual.SearchFlagBox, props),
+      ),
+  };
 });
 
 let service: RunningService;
@@ -69,12 +82,18 @@ beforeEach(() => {
   searchParameters.halbrookSelected = false;
   searchParameters.dunmereSelected = false;
   jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
-  jest.mocked(summaries.clubInterestType).mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** Commits of the whole app, counted by a Profiler around it. */
+let appCommits = 0;
+
 async function openApp() {
-  render(<MyApp />);
+  render(
+    <Profiler id="app" onRender={() => void appCommits++}>
+      <MyApp />
+    </Profiler>,
+  );
   await screen.findByText('Filter by Campus');
   // Paper's text entry shows its placeholder on a short timer; let it run inside act.
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
@@ -126,10 +145,11 @@ test('a summary that a dialog changed is announced as the dialog closes; one lef
   );
 });
 
-test('while a search runs the form is hidden behind the overlay, and only the overlay and the entry redraw', async () => {
+test('while a search runs the form is hidden behind the overlay, and its controls do not redraw', async () => {
   await openApp();
   fireEvent.changeText(entry(), 'No Such Club');
-  const formDraws = jest.mocked(summaries.clubInterestType).mock.calls.length;
+  mockBoxRenders.clear();
+  appCommits = 0;
 
   fireEvent.press(screen.getByRole('button', { name: 'Search' }));
   const overlay = await screen.findByRole('progressbar', { name: 'Searching for clubs' });
@@ -146,10 +166,17 @@ test('while a search runs the form is hidden behind the overlay, and only the ov
   // Nothing matches: the overlay goes, the notice comes, and the form is back in the tree.
   expect(await screen.findByText('No Clubs Match Search', {}, { timeout: 5000 })).toBeTruthy();
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
-  expect(jest.mocked(summaries.clubInterestType).mock.calls.length).toBe(formDraws);
+  // The overlay came and went and the notice opened, and none of that drew the campus boxes.
+  expect(appCommits).toBeGreaterThanOrEqual(3);
+  expect(mockBoxRenders).toEqual(new Map());
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   });
   await waitFor(() => expect(screen.getByRole('button', { name: 'Search' })).toBeOnTheScreen());
   expect(entry()).toHaveProp('value', 'No Such Club');
+
+  // A tick redraws its own box alone.
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Halbrook' }));
+  expect(mockBoxRenders.get('Halbrook')).toBeGreaterThanOrEqual(1);
+  expect(mockBoxRenders.get('Dunmere')).toBeUndefined();
 });

@@ -21,6 +21,7 @@ describe('results list', () => {
     [1, [green]],
     [3, [green, blue, green]],
   ])(
+    // How the separators look is measured on screen by the browser tests.
     'a list of %i club(s) shows rows tinted by position, with separators between them',
     async (count, tints) => {
       renderResults(numberedClubs(count));
@@ -36,13 +37,6 @@ describe('results list', () => {
       expect(order).toEqual(
         rows.flatMap((_row, i) => (i === 0 ? ['club-row'] : ['result-separator', 'club-row'])),
       );
-      const separators = screen.queryAllByTestId('result-separator');
-      for (const separator of separators) {
-        expect(StyleSheet.flatten(separator.props.style)).toMatchObject({
-          height: StyleSheet.hairlineWidth,
-          backgroundColor: '#0000001F',
-        });
-      }
     },
   );
 

@@ -3,9 +3,10 @@
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { buttonLabelMaxScale } from '../theme/theme';
-import { CheckBoxRow } from './check_box_row';
-import { ModalDialog } from './modal_dialog';
+import { ModalDialog } from '../components/modal_dialog';
+import { spacing } from '../theme/spacing';
+import { buttonLabelMaxScale } from '../theme/typography';
+import { SearchFlagBox, type SearchFlag } from './search_flag_box';
 
 /** What the home screen gives either dialog. `onClose` runs however the dialog closes. */
 export interface FilterDialogProps {
@@ -15,16 +16,10 @@ export interface FilterDialogProps {
   returnFocus?: string;
 }
 
-/** One check-box row: its label, whether its box is ticked, and what a tap on it does. */
-export interface FilterRow {
-  label: string;
-  checked: boolean;
-  toggle: () => void;
-}
-
-interface FilterDialogFrameProps extends FilterDialogProps {
+/** What one filter dialog edits: its title, its flags, and what Clear and Submit commit. */
+export interface SearchFilter {
   title: string;
-  rows: readonly FilterRow[];
+  flags: readonly SearchFlag[];
   clear: () => void;
   submit: () => void;
 }
@@ -36,51 +31,52 @@ interface FilterDialogFrameProps extends FilterDialogProps {
  */
 export const shortWindowHeight = 480;
 
+/** Each action commits what it says, then closes the dialog. */
+const actions = [
+  { label: 'Clear', mode: 'text', commit: (filter: SearchFilter) => filter.clear() },
+  { label: 'Submit', mode: 'contained', commit: (filter: SearchFilter) => filter.submit() },
+] as const;
+
 export function FilterDialog({
   visible,
   onClose,
   returnFocus,
-  title,
-  rows,
-  clear,
-  submit,
-}: FilterDialogFrameProps) {
+  filter,
+}: FilterDialogProps & { filter: SearchFilter }) {
   const { height } = useWindowDimensions();
   const scrollsAsOne = height < shortWindowHeight;
-  const finish = (commit: () => void) => () => {
-    commit();
-    onClose();
-  };
-  const rowList = rows.map((row) => (
-    <CheckBoxRow key={row.label} label={row.label} checked={row.checked} onToggle={row.toggle} />
-  ));
-  const actions = (
-    <Dialog.Actions>
-      <Button mode="text" onPress={finish(clear)} maxFontSizeMultiplier={buttonLabelMaxScale}>
-        Clear
-      </Button>
-      <Button mode="contained" onPress={finish(submit)} maxFontSizeMultiplier={buttonLabelMaxScale}>
-        Submit
-      </Button>
-    </Dialog.Actions>
-  );
+  const rows = filter.flags.map((flag) => <SearchFlagBox key={flag.label} flag={flag} />);
   return (
     <ModalDialog
       visible={visible}
       onDismiss={onClose}
-      title={title}
+      title={filter.title}
       returnFocus={returnFocus}
       style={styles.dialog}
       scrollsAsOne={scrollsAsOne}
     >
       {scrollsAsOne ? (
-        <View style={styles.scrollArea}>{rowList}</View>
+        <View style={styles.scrollArea}>{rows}</View>
       ) : (
         <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView>{rowList}</ScrollView>
+          <ScrollView>{rows}</ScrollView>
         </Dialog.ScrollArea>
       )}
-      {actions}
+      <Dialog.Actions>
+        {actions.map(({ label, mode, commit }) => (
+          <Button
+            key={label}
+            mode={mode}
+            onPress={() => {
+              commit(filter);
+              onClose();
+            }}
+            maxFontSizeMultiplier={buttonLabelMaxScale}
+          >
+            {label}
+          </Button>
+        ))}
+      </Dialog.Actions>
     </ModalDialog>
   );
 }
@@ -88,5 +84,5 @@ export function FilterDialog({
 const styles = StyleSheet.create({
   // Long lists scroll inside the dialog instead of pushing the actions off the screen.
   dialog: { maxHeight: '85%' },
-  scrollArea: { paddingHorizontal: 8 },
+  scrollArea: { paddingHorizontal: spacing.xs },
 });
