@@ -13,11 +13,17 @@
 // gives up and the general reader (json_reader.ts) decides, with its own faults.
 import { JsonFloat, JsonInteger, type JsonObject } from '../model/json_value';
 import { jsonCharacters } from './json_characters';
+import { JsonReadError } from './json_reader';
 
+// Imported bindings read once, for the hot loops (see json_characters.ts).
 const { isBlank } = jsonCharacters;
+const Integer = JsonInteger;
+const Float = JsonFloat;
 
 const backslash = 0x5c;
 const colon = 0x3a;
+const comma = 0x2c;
+const openBracket = 0x5b;
 
 // The shortest record the checks accept: {"ClubID":0,"ClubName":"","ClubDescription":""} and a
 // comma. A list of plain records holds at most one brace per this many characters; a text with
@@ -25,49 +31,57 @@ const colon = 0x3a;
 // small objects several times what a club list of the same length costs.
 const shortestRecord = 48;
 
-/** How many times `needle` occurs in `text`, counting no further than `limit`. */
-function countUpTo(text: string, needle: string, limit: number): number {
+/** The character before `at`, blanks aside (NaN at the start of the text). */
+function charBefore(text: string, at: number): number {
+  let c;
+  do c = text.charCodeAt(--at);
+  while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09);
+  return c;
+}
+
+/**
+ * The brackets after the first that may open an array: those after '[', ',' or ':' (blanks
+ * aside), where JSON puts a value. Any other bracket is inside a string. Counts up to `limit`
+ * and one more.
+ */
+function innerArraysUpTo(text: string, first: number, limit: number): number {
   let count = 0;
-  for (let at = text.indexOf(needle); at >= 0 && count <= limit; at = text.indexOf(needle, at + 1))
-    count++;
+  for (let at = text.indexOf('[', first + 1); at >= 0; at = text.indexOf('[', at + 1)) {
+    const c = charBefore(text, at);
+    if ((c === openBracket || c === comma || c === colon) && ++count > limit) break;
+  }
   return count;
 }
 
-/** The braces of `text` that follow a colon (blanks aside), up to `limit`; -1 past `braceLimit` braces. */
-function bracesAfterColon(text: string, braceLimit: number, limit: number): number {
+/** The braces after a colon (blanks aside), up to `limit` and one more; -1 past `braceLimit` braces. */
+function memberObjectsUpTo(text: string, braceLimit: number, limit: number): number {
   let braces = 0;
   let afterColon = 0;
   for (let at = text.indexOf('{'); at >= 0; at = text.indexOf('{', at + 1)) {
     if (++braces > braceLimit) return -1;
-    let c = text.charCodeAt(at - 1);
-    for (let before = at - 2; c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09; before--)
-      c = text.charCodeAt(before);
-    if (c === colon && ++afterColon > limit) return afterColon;
+    if (charBefore(text, at) === colon && ++afterColon > limit) break;
   }
   return afterColon;
 }
 
 /**
  * Whether JSON.parse of `text` would open at most `maxNesting` arrays and objects at once and
- * build no more objects than a club list of its length holds. Counted over every bracket of the
- * text, those inside strings too, so the bounds hold for whatever the text is: with `A` the
- * brackets after the first and `M` the braces after a colon, no more than 2 + M + 2A are ever
- * open, as every object is the array's item (a record), a member's value (after a colon), or the
- * item of an inner array (one open at a time in each).
+ * build no more objects than a club list of its length holds. The counts take in brackets inside
+ * strings that stand where a value could, so the bounds hold for whatever the text is, and for
+ * the part of it before a fault: with `A` the inner arrays and `M` the braces after a colon, no
+ * more than 2 + M + 2A are ever open, as every object is an item of the list (a record), a
+ * member's value (after a colon), or an item of an inner array (one open at a time in each).
  */
 function parseIsBounded(text: string, maxNesting: number): boolean {
   let first = 0;
   while (isBlank(text.charCodeAt(first))) first++;
-  if (text.charCodeAt(first) !== 0x5b) return false;
+  if (text.charCodeAt(first) !== openBracket) return false;
   const spare = maxNesting - 2;
   if (spare < 0) return false;
-  const innerArrays = countUpTo(text, '[', spare + 1) - 1;
+  const innerArrays = innerArraysUpTo(text, first, spare >> 1);
   if (2 * innerArrays > spare) return false;
-  const memberObjects = bracesAfterColon(
-    text,
-    Math.ceil(text.length / shortestRecord),
-    spare - 2 * innerArrays,
-  );
+  const braceLimit = Math.ceil(text.length / shortestRecord);
+  const memberObjects = memberObjectsUpTo(text, braceLimit, spare - 2 * innerArrays);
   return memberObjects >= 0 && memberObjects + 2 * innerArrays <= spare;
 }
 
@@ -87,6 +101,40 @@ function mayEscapeKeyLetters(text: string): boolean {
   return false;
 }
 
+// The characters of a number token, and those that make it a float, by character code.
+const numberPart = new Uint8Array(0x80);
+for (const c of '0123456789+-.eE') numberPart[c.charCodeAt(0)] = 1;
+const floatPart = new Uint8Array(0x80);
+for (const c of '.eE') floatPart[c.charCodeAt(0)] = 1;
+
+/**
+ * The number token at `start`, which JSON.parse has checked and read as `value`, as JsonInteger
+ * or JsonFloat by its spelling. The usual spellings are tried first, each with one comparison:
+ * an integer's own digits, then those digits with ".0" (how the service writes SchoolID).
+ */
+function spelledNumber(text: string, start: number, value: number): JsonInteger | JsonFloat {
+  if (Number.isSafeInteger(value) && !Object.is(value, -0)) {
+    const digits = String(value);
+    if (text.startsWith(digits, start)) {
+      const after = text.charCodeAt(start + digits.length);
+      if (numberPart[after] !== 1) return new Integer(digits);
+      const float = `${digits}.0`;
+      if (after === 0x2e && text.startsWith(float, start)) {
+        if (numberPart[text.charCodeAt(start + float.length)] !== 1) return new Float(float);
+      }
+    }
+  }
+  // Any other spelling, or more blanks before it: a fraction or an exponent makes it a float.
+  while (numberPart[text.charCodeAt(start)] !== 1) start++;
+  let end = start + 1;
+  let float = false;
+  for (let c = text.charCodeAt(end); numberPart[c] === 1; c = text.charCodeAt(++end)) {
+    if (floatPart[c] === 1) float = true;
+  }
+  const source = text.slice(start, end);
+  return float ? new Float(source) : new Integer(source);
+}
+
 /**
  * Puts the ClubID and SchoolID numbers of the records in as JsonInteger or JsonFloat, by how the
  * text writes them; false when the keys in the text cannot be paired with the records.
@@ -97,8 +145,9 @@ function mayEscapeKeyLetters(text: string): boolean {
  * pair one to one. (A text that JSON.parse accepts has no unescaped quotation mark inside a
  * string, so a quotation mark with no backslash before it opens a token.)
  *
- * The loop runs once per key of every record, on Hermes too, which calls functions at a cost and
- * inlines none: so the character tests are written out here rather than called.
+ * The loop runs once per key of every record. On Hermes, which calls builtins at a cost and
+ * inlines nothing, it takes about as long as Club.fromJSON of the records, so it asks the text as
+ * few questions as it can: the usual gap after a key, ": ", is one comparison.
  */
 function spellKeys(text: string, records: JsonObject[]): boolean {
   const count = records.length;
@@ -109,37 +158,34 @@ function spellKeys(text: string, records: JsonObject[]): boolean {
   // One search serves both keys; a needle that does not start with the frequent quotation mark
   // is found several times faster.
   for (let at = text.indexOf('ID"'); at >= 0; at = text.indexOf('ID"', at + 3)) {
-    const isClub = text.startsWith('"Club', at - 5);
+    // The letter before tells the two names apart: ClubID, SchoolID.
+    const isClub = text.charCodeAt(at - 1) === 0x62;
     const open = isClub ? at - 5 : at - 7;
-    if ((!isClub && !text.startsWith('"School', open)) || text.charCodeAt(open - 1) === backslash)
-      continue;
+    if (!text.startsWith(isClub ? '"Club' : '"School', open)) continue;
+    if (text.charCodeAt(open - 1) === backslash) continue;
     let next = at + 3;
-    let c = text.charCodeAt(next);
-    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++next);
-    // A string followed by a colon is a member's key; otherwise it is a value.
-    if (c !== colon) continue;
-    const record = isClub ? records[club] : records[school];
-    if (record === undefined) return false;
-    const value = isClub ? record.ClubID : record.SchoolID;
-    if (typeof value === 'number') {
+    if (text.startsWith(': ', next)) next += 2;
+    else {
+      let c = text.charCodeAt(next);
+      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++next);
+      // A string followed by a colon is a member's key; otherwise it is a value.
+      if (c !== colon) continue;
       do c = text.charCodeAt(++next);
       while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09);
-      // JSON.parse has checked the token: a fraction or an exponent makes it a float.
-      let end = next;
-      let float = false;
-      for (;;) {
-        c = text.charCodeAt(++end);
-        if (c >= 0x30 && c <= 0x39) continue;
-        if (c === 0x2e || c === 0x65 || c === 0x45) float = true;
-        else if (c !== 0x2b && c !== 0x2d) break;
-      }
-      const source = text.slice(next, end);
-      const spelled = float ? new JsonFloat(source) : new JsonInteger(source);
-      if (isClub) record.ClubID = spelled;
-      else record.SchoolID = spelled;
     }
-    if (isClub) while (++club < count && records[club].ClubID === undefined);
-    else while (++school < count && records[school].SchoolID === undefined);
+    const record = isClub ? records[club] : records[school];
+    if (record === undefined) return false;
+    if (isClub) {
+      if (typeof record.ClubID === 'number') {
+        record.ClubID = spelledNumber(text, next, record.ClubID);
+      }
+      while (++club < count && records[club].ClubID === undefined);
+    } else {
+      if (typeof record.SchoolID === 'number') {
+        record.SchoolID = spelledNumber(text, next, record.SchoolID);
+      }
+      while (++school < count && records[school].SchoolID === undefined);
+    }
   }
   return club === count && school === count;
 }
@@ -149,14 +195,19 @@ function spellKeys(text: string, records: JsonObject[]): boolean {
  * the ClubID and SchoolID numbers as JsonInteger or JsonFloat by their spelling, every other
  * value as JSON.parse reads it (numbers there stay plain numbers: no check asks their kind).
  * Undefined when this path cannot vouch for that, and for every text that is not an array of
- * objects within the nesting limit.
+ * objects within the nesting limit. Throws JsonReadError('json') for a text within its bounds that
+ * is not JSON.
  */
 export function readClubList(text: string, maxNesting: number): JsonObject[] | undefined {
   if (!parseIsBounded(text, maxNesting)) return undefined;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
-  } catch {
+  } catch (error) {
+    // Within the bounds no nesting fault comes before the first fault of the text, so this is the
+    // general reader's verdict too. (Other errors, such as an engine's own nesting limit, leave
+    // the verdict to it.)
+    if (error instanceof SyntaxError) throw new JsonReadError('json');
     return undefined;
   }
   if (!Array.isArray(parsed)) return undefined;

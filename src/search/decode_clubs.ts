@@ -64,15 +64,25 @@ function clubOf(record: JsonValue): Club {
   }
 }
 
+/** What `read` gives; the reader's faults of the text as the decoder's own. */
+function readOrFault<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof JsonReadError) throw new ClubDecodeError(error.fault, { cause: error });
+    throw error;
+  }
+}
+
 /**
  * The clubs of a reply body, in the order of its array. Throws `ClubDecodeError`, and nothing
  * else, when the body is not a JSON array of valid service records; then no club is returned.
  */
 export function decodeClubs(body: string, limits: ClubBodyLimits = clubBodyLimits): Club[] {
   if (body.length > limits.maxBodyLength) throw new ClubDecodeError('size');
-  // The fast path gives the records of a well-formed list; any other text, and every fault, takes
-  // the general reader, so the faults are its own.
-  const records = readClubList(body, limits.maxNesting);
+  // The fast path gives the records of a well-formed list; any other text takes the general
+  // reader, so the faults are its own.
+  const records = readOrFault(() => readClubList(body, limits.maxNesting));
   if (records === undefined) return decodeClubsInTurn(body, limits);
   const clubs: Club[] = new Array(records.length);
   for (let i = 0; i < records.length; i++) clubs[i] = clubOf(records[i]);
@@ -86,12 +96,7 @@ export function decodeClubs(body: string, limits: ClubBodyLimits = clubBodyLimit
  */
 export function decodeClubsInTurn(body: string, limits: ClubBodyLimits = clubBodyLimits): Club[] {
   if (body.length > limits.maxBodyLength) throw new ClubDecodeError('size');
-  try {
-    checkJson(body, limits.maxNesting);
-  } catch (error) {
-    if (error instanceof JsonReadError) throw new ClubDecodeError(error.fault, { cause: error });
-    throw error;
-  }
+  readOrFault(() => checkJson(body, limits.maxNesting));
   const clubs: Club[] = [];
   const isArray = forEachArrayItem(body, limits.maxNesting, (item) => clubs.push(clubOf(item)));
   if (!isArray) throw new ClubDecodeError('shape');

@@ -13,7 +13,7 @@
 import { JsonFloat, JsonInteger, type JsonObject, type JsonValue } from '../model/json_value';
 import { jsonCharacters } from './json_characters';
 
-const { isBlank, isDigit } = jsonCharacters;
+const { isDigit } = jsonCharacters;
 
 /** Why a text is not JSON within the nesting limit. */
 export class JsonReadError extends SyntaxError {
@@ -51,8 +51,19 @@ function isHexDigit(c: number): boolean {
   return isDigit(c) || (c >= 0x41 && c <= 0x46) || (c >= 0x61 && c <= 0x66);
 }
 
+// A character that may not stand in a string unescaped. One character class, no quantifier:
+// the search cannot backtrack.
+const controlCharacter = /[\u0000-\u001f]/g;
+
+/** `at`, or the end of the text for a search that found nothing. */
+function positionOr(text: string, at: number): number {
+  return at < 0 ? text.length : at;
+}
+
 function blanksEnd(text: string, at: number): number {
-  while (isBlank(text.charCodeAt(at))) at++;
+  // JSON's four blanks, tested here rather than called: this runs between every two tokens.
+  let c = text.charCodeAt(at);
+  while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++at);
   return at;
 }
 
@@ -73,6 +84,9 @@ class JsonText {
   /** Whether the last string passed held an escape; whether the last number was a float. */
   private escaped = false;
   private float = false;
+  // Where the next backslash and the next control character are, as far as searched.
+  private nextBackslash = -1;
+  private nextControl = -1;
   // The kind of each open array or object ('[' or '{'), and the values and keys being built.
   private readonly open: number[] = [];
   private readonly containers: (JsonValue[] | JsonObject)[] = [];
@@ -174,6 +188,20 @@ class JsonText {
   /** The end of the string that starts at `at`, its escapes and characters checked. */
   private stringEnd(at: number): number {
     const { text } = this;
+    // Most strings hold neither an escape nor a control character: then the next quotation mark
+    // ends them, found by the platform's own search, as are the next backslash and the next
+    // control character, each searched for again only once the reading has passed it.
+    const close = text.indexOf('"', at + 1);
+    if (close < 0) throw new JsonReadError('json');
+    if (this.nextBackslash <= at) this.nextBackslash = positionOr(text, text.indexOf('\\', at));
+    if (this.nextControl <= at) {
+      controlCharacter.lastIndex = at;
+      this.nextControl = positionOr(text, controlCharacter.exec(text)?.index ?? -1);
+    }
+    if (close < this.nextBackslash && close < this.nextControl) {
+      this.escaped = false;
+      return close + 1;
+    }
     let escaped = false;
     for (at++; ;) {
       const c = text.charCodeAt(at);

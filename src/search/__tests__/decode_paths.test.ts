@@ -7,8 +7,10 @@ import * as fc from 'fast-check';
 
 import { clubListBody, decodedClubRecord } from '../../../test/club_records';
 import { Club } from '../../model/club';
+import { JsonFloat } from '../../model/json_value';
 import { readClubList } from '../club_list_json';
 import { ClubDecodeError, decodeClubs, decodeClubsInTurn } from '../decode_clubs';
+import { JsonReadError } from '../json_reader';
 
 type Decode = typeof decodeClubs;
 
@@ -22,11 +24,33 @@ function verdict(decode: Decode, text: string, maxNesting: number): unknown {
   }
 }
 
+/** Whether the fast path decides the text: its records, or its 'json' fault. */
+function readsFast(text: string, maxNesting: number): boolean {
+  try {
+    return readClubList(text, maxNesting) !== undefined;
+  } catch (error) {
+    if (error instanceof JsonReadError) return true;
+    throw error;
+  }
+}
+
 const limit = fc.constantFrom(2, 3, 4, 8, 64);
 
 // A scalar at the bottom of a nested value: numbers of both spellings, strings holding brackets
 // and braces (which the fast path's counts include), null.
-const scalar = fc.constantFrom('0', '7', '7.0', '-1e2', 'null', '"x"', '"[[{"', '"{:{"', '"]}"');
+const scalar = fc.constantFrom(
+  '0',
+  '7',
+  '7.0',
+  '-1e2',
+  'null',
+  '"x"',
+  '"[[{"',
+  '"{:{"',
+  '"]}"',
+  '"a[b{c"',
+  '"\\": ["',
+);
 
 /** A value nested `depth` arrays and objects deep, drawn per level. */
 const nested = fc
@@ -52,11 +76,14 @@ const extraMembers = fc.oneof(
   fc.tuple(key, nested, scalar).map(([k, deep, flat]) => [`${k}:${deep}`, `${k}: ${flat}`]),
 );
 
+// The gap between a key and its value, as services write it.
+const gap = fc.constantFrom('":', '": ', '":  ', '" :\n\t');
+
 const record = fc
-  .tuple(fc.array(fc.tuple(fc.nat(20), extraMembers), { maxLength: 3 }), fc.boolean())
-  .map(([extras, spaced]) => {
-    const base = clubListBody([decodedClubRecord({ SchoolID: null })]).slice(2, -2);
-    const members = base.split(/,(?=")/);
+  .tuple(fc.array(fc.tuple(fc.nat(20), extraMembers), { maxLength: 3 }), fc.boolean(), gap)
+  .map(([extras, spaced, between]) => {
+    const base = clubListBody([decodedClubRecord({ SchoolID: new JsonFloat('1.0') })]).slice(2, -2);
+    const members = base.split(/,(?=")/).map((member) => member.replace('":', between));
     for (const [at, added] of extras) members.splice(at % (members.length + 1), 0, ...added);
     return `{${members.join(spaced ? ', ' : ',')}}`;
   });
@@ -85,7 +112,7 @@ test('the fast path and the general reader give one verdict at every nesting lim
     fc.property(list, limit, (text, maxNesting) => {
       const general = verdict(decodeClubsInTurn, text, maxNesting);
       expect(verdict(decodeClubs, text, maxNesting)).toEqual(general);
-      if (readClubList(text, maxNesting) !== undefined) seen.fast++;
+      if (readsFast(text, maxNesting)) seen.fast++;
       if (Array.isArray(general)) seen.clubs++;
       else seen[general as 'nesting' | 'json' | 'record' | 'shape']++;
     }),
