@@ -101,40 +101,6 @@ function mayEscapeKeyLetters(text: string): boolean {
   return false;
 }
 
-// The characters of a number token, and those that make it a float, by character code.
-const numberPart = new Uint8Array(0x80);
-for (const c of '0123456789+-.eE') numberPart[c.charCodeAt(0)] = 1;
-const floatPart = new Uint8Array(0x80);
-for (const c of '.eE') floatPart[c.charCodeAt(0)] = 1;
-
-/**
- * The number token at `start`, which JSON.parse has checked and read as `value`, as JsonInteger
- * or JsonFloat by its spelling. The usual spellings are tried first, each with one comparison:
- * an integer's own digits, then those digits with ".0" (how the service writes SchoolID).
- */
-function spelledNumber(text: string, start: number, value: number): JsonInteger | JsonFloat {
-  if (Number.isSafeInteger(value) && !Object.is(value, -0)) {
-    const digits = String(value);
-    if (text.startsWith(digits, start)) {
-      const after = text.charCodeAt(start + digits.length);
-      if (numberPart[after] !== 1) return new Integer(digits);
-      const float = `${digits}.0`;
-      if (after === 0x2e && text.startsWith(float, start)) {
-        if (numberPart[text.charCodeAt(start + float.length)] !== 1) return new Float(float);
-      }
-    }
-  }
-  // Any other spelling, or more blanks before it: a fraction or an exponent makes it a float.
-  while (numberPart[text.charCodeAt(start)] !== 1) start++;
-  let end = start + 1;
-  let float = false;
-  for (let c = text.charCodeAt(end); numberPart[c] === 1; c = text.charCodeAt(++end)) {
-    if (floatPart[c] === 1) float = true;
-  }
-  const source = text.slice(start, end);
-  return float ? new Float(source) : new Integer(source);
-}
-
 /**
  * Puts the ClubID and SchoolID numbers of the records in as JsonInteger or JsonFloat, by how the
  * text writes them; false when the keys in the text cannot be paired with the records.
@@ -145,9 +111,8 @@ function spelledNumber(text: string, start: number, value: number): JsonInteger 
  * pair one to one. (A text that JSON.parse accepts has no unescaped quotation mark inside a
  * string, so a quotation mark with no backslash before it opens a token.)
  *
- * The loop runs once per key of every record. On Hermes, which calls builtins at a cost and
- * inlines nothing, it takes about as long as Club.fromJSON of the records, so it asks the text as
- * few questions as it can: the usual gap after a key, ": ", is one comparison.
+ * The loop runs once per key of every record, on Hermes too, which calls functions at a cost and
+ * inlines none: so the character tests are written out here rather than called.
  */
 function spellKeys(text: string, records: JsonObject[]): boolean {
   const count = records.length;
@@ -158,34 +123,37 @@ function spellKeys(text: string, records: JsonObject[]): boolean {
   // One search serves both keys; a needle that does not start with the frequent quotation mark
   // is found several times faster.
   for (let at = text.indexOf('ID"'); at >= 0; at = text.indexOf('ID"', at + 3)) {
-    // The letter before tells the two names apart: ClubID, SchoolID.
-    const isClub = text.charCodeAt(at - 1) === 0x62;
+    const isClub = text.startsWith('"Club', at - 5);
     const open = isClub ? at - 5 : at - 7;
-    if (!text.startsWith(isClub ? '"Club' : '"School', open)) continue;
-    if (text.charCodeAt(open - 1) === backslash) continue;
+    if ((!isClub && !text.startsWith('"School', open)) || text.charCodeAt(open - 1) === backslash)
+      continue;
     let next = at + 3;
-    if (text.startsWith(': ', next)) next += 2;
-    else {
-      let c = text.charCodeAt(next);
-      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++next);
-      // A string followed by a colon is a member's key; otherwise it is a value.
-      if (c !== colon) continue;
-      do c = text.charCodeAt(++next);
-      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09);
-    }
+    let c = text.charCodeAt(next);
+    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++next);
+    // A string followed by a colon is a member's key; otherwise it is a value.
+    if (c !== colon) continue;
     const record = isClub ? records[club] : records[school];
     if (record === undefined) return false;
-    if (isClub) {
-      if (typeof record.ClubID === 'number') {
-        record.ClubID = spelledNumber(text, next, record.ClubID);
+    const value = isClub ? record.ClubID : record.SchoolID;
+    if (typeof value === 'number') {
+      do c = text.charCodeAt(++next);
+      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09);
+      // JSON.parse has checked the token: a fraction or an exponent makes it a float.
+      let end = next;
+      let float = false;
+      for (;;) {
+        c = text.charCodeAt(++end);
+        if (c >= 0x30 && c <= 0x39) continue;
+        if (c === 0x2e || c === 0x65 || c === 0x45) float = true;
+        else if (c !== 0x2b && c !== 0x2d) break;
       }
-      while (++club < count && records[club].ClubID === undefined);
-    } else {
-      if (typeof record.SchoolID === 'number') {
-        record.SchoolID = spelledNumber(text, next, record.SchoolID);
-      }
-      while (++school < count && records[school].SchoolID === undefined);
+      const source = text.slice(next, end);
+      const spelled = float ? new Float(source) : new Integer(source);
+      if (isClub) record.ClubID = spelled;
+      else record.SchoolID = spelled;
     }
+    if (isClub) while (++club < count && records[club].ClubID === undefined);
+    else while (++school < count && records[school].SchoolID === undefined);
   }
   return club === count && school === count;
 }
