@@ -25,6 +25,7 @@ async function main(): Promise<void> {
     // The phone bundle's weight beside the web bundle's.
     await runAndroidBundleBench();
   }
+  if (only === undefined) await (await import('./reader_benches')).runReaderBenches();
 }
 
 main().catch((error: unknown) => {
