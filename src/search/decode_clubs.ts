@@ -80,8 +80,8 @@ function readOrFault<T>(read: () => T): T {
  */
 export function decodeClubs(body: string, limits: ClubBodyLimits = clubBodyLimits): Club[] {
   if (body.length > limits.maxBodyLength) throw new ClubDecodeError('size');
-  // The fast path gives the records of a well-formed list; any other text takes the general
-  // reader, so the faults are its own.
+  // The fast path gives the records of a well-formed list, or the fault the general reader would
+  // give; any other text takes the general reader.
   const records = readOrFault(() => readClubList(body, limits.maxNesting));
   if (records === undefined) return decodeClubsInTurn(body, limits);
   const clubs: Club[] = new Array(records.length);
