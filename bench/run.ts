@@ -4,7 +4,9 @@ import { parseArgs } from 'node:util';
 
 import { runAndroidBundleBench } from './android_bundle';
 import { runBrowserBench } from './browser';
+import { runClubReaderBench } from './club_reader';
 import { runMemoryBench } from './core_memory';
+import { runHermesPipelineBench } from './hermes_pipeline';
 import { runHostileFieldsBench } from './hostile_fields';
 import { runPipelineBench } from './pipeline';
 
@@ -22,6 +24,12 @@ const benchmarks: readonly Benchmark[] = [
   { name: 'browser', about: 'load, bundle, search, scroll, Lighthouse', run: runBrowserBench },
   { name: 'hostile-fields', about: 'search with one absurd field', run: runHostileFieldsBench },
   { name: 'android-bundle', about: 'weight of the Android bundle', run: runAndroidBundleBench },
+  {
+    name: 'club-reader',
+    about: 'the club reader on hostile 4 MiB bodies',
+    run: runClubReaderBench,
+  },
+  { name: 'hermes', about: 'decoding and filtering on Hermes', run: runHermesPipelineBench },
 ];
 
 function usage(): string {

@@ -2,7 +2,7 @@
 // `TextDecoder` that knows UTF-8 alone, so every other charset is decoded here, byte by byte, and
 // the result is the same on a phone, in a browser and under Node.
 
-type Charset = 'utf-8' | 'latin1' | 'windows-1252' | 'utf-16' | 'utf-16le' | 'utf-16be';
+type Charset = 'utf-8' | 'latin1' | 'windows-1252' | 'utf-16le' | 'utf-16be';
 
 // Labels are compared in lower case. Every label not listed here, the ISO-8859-1 and US-ASCII
 // families included, reads as Latin-1: each byte is the code point of the same number.
@@ -13,7 +13,8 @@ const charsetLabels: Readonly<Record<string, Charset>> = {
   'windows-1252': 'windows-1252',
   cp1252: 'windows-1252',
   'x-cp1252': 'windows-1252',
-  'utf-16': 'utf-16',
+  // Without a byte order mark, UTF-16 is little-endian, as browsers read it.
+  'utf-16': 'utf-16le',
   'utf-16le': 'utf-16le',
   'ucs-2': 'utf-16le',
   'utf-16be': 'utf-16be',
@@ -35,21 +36,38 @@ export function charsetOf(contentType: string | null): string | null {
 }
 
 /**
+ * The encoding that a byte order mark at the start of `bytes` names, and the mark's length, as
+ * the WHATWG Encoding Standard (which browsers follow) sniffs it; null without a mark.
+ */
+function byteOrderMark(bytes: Uint8Array): { charset: Charset; length: number } | null {
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) {
+    return { charset: 'utf-8', length: 3 };
+  }
+  if (bytes[0] === 0xfe && bytes[1] === 0xff) return { charset: 'utf-16be', length: 2 };
+  if (bytes[0] === 0xff && bytes[1] === 0xfe) return { charset: 'utf-16le', length: 2 };
+  return null;
+}
+
+/**
  * The body as text in the charset that `contentType` names, or null when its bytes are not valid
- * in that charset. Without a charset the body is tried as UTF-8 (JSON's own encoding) and read as
- * Latin-1 only when it is not valid UTF-8.
+ * in that charset. A byte order mark decides before the label, and is dropped. Without either the
+ * body is tried as UTF-8 (JSON's own encoding) and read as Latin-1 only when it is not valid
+ * UTF-8.
  */
 export function decodeBodyText(bytes: Uint8Array, contentType: string | null): string | null {
+  const mark = byteOrderMark(bytes);
+  if (mark !== null) return decodeAs(mark.charset, bytes.subarray(mark.length));
   const label = charsetOf(contentType);
   if (label === null) return decodeUtf8(bytes) ?? decodeLatin1(bytes);
-  switch (charsetLabels[label] ?? 'latin1') {
+  return decodeAs(charsetLabels[label] ?? 'latin1', bytes);
+}
+
+function decodeAs(charset: Charset, bytes: Uint8Array): string | null {
+  switch (charset) {
     case 'utf-8':
       return decodeUtf8(bytes);
     case 'windows-1252':
       return decodeWindows1252(bytes);
-    case 'utf-16':
-      // A byte order mark decides; without one the bytes are little-endian, as browsers read them.
-      return decodeUtf16(bytes, !(bytes[0] === 0xfe && bytes[1] === 0xff));
     case 'utf-16le':
       return decodeUtf16(bytes, true);
     case 'utf-16be':
@@ -61,13 +79,13 @@ export function decodeBodyText(bytes: Uint8Array, contentType: string | null): s
 
 let utf8Decoder: TextDecoder | undefined;
 
-/** Strict UTF-8: any invalid sequence gives null. A leading byte order mark is dropped. */
+/** Strict UTF-8: any invalid sequence gives null. A byte order mark here is text (U+FEFF). */
 function decodeUtf8(bytes: Uint8Array): string | null {
-  // The mark is cut off here rather than left to the decoder, whose handling differs by platform.
-  const start = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  // The decoder keeps every mark: the caller has taken the leading one off, whose handling by the
+  // decoder differs by platform.
   utf8Decoder ??= new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
   try {
-    return utf8Decoder.decode(start === 0 ? bytes : bytes.subarray(start));
+    return utf8Decoder.decode(bytes);
   } catch {
     return null;
   }
@@ -109,7 +127,7 @@ function decodeWindows1252(bytes: Uint8Array): string {
   return fromCodeUnits(units);
 }
 
-/** Strict UTF-16: an odd byte count or an unpaired surrogate gives null. A leading mark is dropped. */
+/** Strict UTF-16: an odd byte count or an unpaired surrogate gives null. */
 function decodeUtf16(bytes: Uint8Array, littleEndian: boolean): string | null {
   if (bytes.length % 2 !== 0) return null;
   const units = new Uint16Array(bytes.length / 2);
@@ -124,5 +142,5 @@ function decodeUtf16(bytes: Uint8Array, littleEndian: boolean): string | null {
     if (unit > 0xdbff || !(next >= 0xdc00 && next <= 0xdfff)) return null;
     i++;
   }
-  return fromCodeUnits(units[0] === 0xfeff ? units.subarray(1) : units);
+  return fromCodeUnits(units);
 }

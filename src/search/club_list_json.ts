@@ -1,192 +1,188 @@
-// The fast path of the club reader. The record checks look at how a number is written in two
-// places only: a record's ClubID must be an integer and its SchoolID a floating-point number.
-// Any other number either sits in an ignored key or fails a check whatever its kind. So the
-// platform's JSON.parse reads the whole text, and a search for the two keys (native indexOf, not
-// a walk over every character) finds how those two numbers are written in each record.
+// The fast path of the club reader: the platform's JSON.parse, several times faster than any
+// reader written in JavaScript (on V8 and on Hermes alike), plus searches of the text with
+// indexOf, which costs in proportion to what it finds rather than to every character.
 //
-// The search finds the keys written plainly, as "ClubID". The i-th such key is the i-th record's
-// own when every plain key belongs to a record, every record holding the key holds it once, and
-// no key is written with escapes: then each record holds exactly one plain key, and records and
-// keys both come in text order. Where that cannot be shown (escaped letters, a repeated key, the
-// key inside a nested value), or the text is not an array of objects within the nesting limit,
-// this path falls back and the general reader decides, with its own errors.
-import { jsonNumber, type JsonObject, type JsonValue } from '../model/json_value';
+// The record checks look at how a number is written in two places only: a record's ClubID must
+// be an integer and its SchoolID a floating-point number. Any other number either sits in an
+// ignored key or fails a check whatever its kind. So JSON.parse reads the text, and a search for
+// the two keys finds how their numbers are written in each record.
+//
+// Before JSON.parse runs, counts of brackets and braces bound what it would build and how deep
+// (see `parseIsBounded`); after it, the key search pairs each plain key with its record, and
+// proves the pairing by the count. Wherever a bound or the pairing cannot be shown, this path
+// gives up and the general reader (json_reader.ts) decides, with its own faults.
+import { JsonFloat, JsonInteger, type JsonObject } from '../model/json_value';
 import { jsonCharacters } from './json_characters';
+import { JsonReadError } from './json_reader';
 
-const { backslash, colon, isBlank, isNumberPart, quote } = jsonCharacters;
+// Imported bindings read once, for the hot loops (see json_characters.ts).
+const { isBlank } = jsonCharacters;
+const Integer = JsonInteger;
+const Float = JsonFloat;
+
+const backslash = 0x5c;
+const colon = 0x3a;
+const comma = 0x2c;
+const openBracket = 0x5b;
+
+// The shortest record the checks accept: {"ClubID":0,"ClubName":"","ClubDescription":""} and a
+// comma. A list of plain records holds at most one brace per this many characters; a text with
+// more braces is not one (or nests its records' values), and JSON.parse would spend on its many
+// small objects several times what a club list of the same length costs.
+const shortestRecord = 48;
+
+/** The character before `at`, blanks aside (NaN at the start of the text). */
+function charBefore(text: string, at: number): number {
+  let c;
+  do c = text.charCodeAt(--at);
+  while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09);
+  return c;
+}
 
 /**
- * Whether the text may write a letter of the two keys as an escape: a \u00 escape of a code point
- * from U+0040 to U+007F. Escapes of other characters (accents, controls) do not count.
+ * The brackets after the first that may open an array: those after '[', ',' or ':' (blanks
+ * aside), where JSON puts a value. Any other bracket is inside a string. Counts up to `limit`
+ * and one more.
  */
+function innerArraysUpTo(text: string, first: number, limit: number): number {
+  let count = 0;
+  for (let at = text.indexOf('[', first + 1); at >= 0; at = text.indexOf('[', at + 1)) {
+    const c = charBefore(text, at);
+    if ((c === openBracket || c === comma || c === colon) && ++count > limit) break;
+  }
+  return count;
+}
+
+/** The braces after a colon (blanks aside), up to `limit` and one more; -1 past `braceLimit` braces. */
+function memberObjectsUpTo(text: string, braceLimit: number, limit: number): number {
+  let braces = 0;
+  let afterColon = 0;
+  for (let at = text.indexOf('{'); at >= 0; at = text.indexOf('{', at + 1)) {
+    if (++braces > braceLimit) return -1;
+    if (charBefore(text, at) === colon && ++afterColon > limit) break;
+  }
+  return afterColon;
+}
+
+/**
+ * Whether JSON.parse of `text` would open at most `maxNesting` arrays and objects at once and
+ * build no more objects than a club list of its length holds. The counts take in brackets inside
+ * strings that stand where a value could, so the bounds hold for whatever the text is, and for
+ * the part of it before a fault: with `A` the inner arrays and `M` the braces after a colon, no
+ * more than 2 + M + 2A are ever open, as every object is an item of the list (a record), a
+ * member's value (after a colon), or an item of an inner array (one open at a time in each).
+ */
+function parseIsBounded(text: string, maxNesting: number): boolean {
+  let first = 0;
+  while (isBlank(text.charCodeAt(first))) first++;
+  if (text.charCodeAt(first) !== openBracket) return false;
+  const spare = maxNesting - 2;
+  if (spare < 0) return false;
+  const innerArrays = innerArraysUpTo(text, first, spare >> 1);
+  if (2 * innerArrays > spare) return false;
+  const braceLimit = Math.ceil(text.length / shortestRecord);
+  const memberObjects = memberObjectsUpTo(text, braceLimit, spare - 2 * innerArrays);
+  return memberObjects >= 0 && memberObjects + 2 * innerArrays <= spare;
+}
+
+// The letters of "ClubID" and "SchoolID", which a text could write as \u escapes.
+const keyLetters = new Uint8Array(0x80);
+for (const letter of 'ClubIDSchoolID') keyLetters[letter.charCodeAt(0)] = 1;
+
+/** Whether the text writes one of those letters as an escape anywhere: \u0043 for C, and so on. */
 function mayEscapeKeyLetters(text: string): boolean {
   for (let at = text.indexOf('\\u00'); at >= 0; at = text.indexOf('\\u00', at + 1)) {
-    const c = text.charCodeAt(at + 4);
-    if (c >= 0x34 && c <= 0x37) return true; // '4' to '7'
+    const high = text.charCodeAt(at + 4) - 0x30;
+    // The last hex digit, lower-cased: '0'-'9' then 'a'-'f'.
+    const low = text.charCodeAt(at + 5) | 0x20;
+    const code = high * 16 + (low <= 0x39 ? low - 0x30 : low - 0x57);
+    if (high >= 4 && high <= 7 && keyLetters[code] === 1) return true;
   }
   return false;
 }
-
-/** Whether the quotation mark at `at` opens a string: it is not escaped. */
-function isUnescapedQuote(text: string, at: number): boolean {
-  if (text.charCodeAt(at) !== quote) return false;
-  // After an odd run of backslashes the mark is escaped, the tail of a longer string.
-  let before = at - 1;
-  while (before >= 0 && text.charCodeAt(before) === backslash) before--;
-  return (at - 1 - before) % 2 === 0;
-}
-
-/** The members of the two keys written plainly (`"ClubID":`), in text order. */
-interface PlainMembers {
-  /** The value of each member: its number token, or '' for a value of another kind. */
-  readonly ClubID: string[];
-  readonly SchoolID: string[];
-}
-
-function plainMembers(text: string): PlainMembers {
-  const members: PlainMembers = { ClubID: [], SchoolID: [] };
-  // Both keys end in ID". A short needle that does not start with the frequent quotation mark is
-  // found several times faster, and one pass serves both keys.
-  const tail = 'ID"';
-  for (let at = text.indexOf(tail); at >= 0; at = text.indexOf(tail, at + tail.length)) {
-    let values: string[];
-    let open: number;
-    if (text.startsWith('"Club', at - 5)) {
-      values = members.ClubID;
-      open = at - 5;
-    } else if (text.startsWith('"School', at - 7)) {
-      values = members.SchoolID;
-      open = at - 7;
-    } else continue;
-    if (text.charCodeAt(open - 1) === backslash && !isUnescapedQuote(text, open)) continue;
-    let next = at + tail.length;
-    while (isBlank(text.charCodeAt(next))) next++;
-    // A string followed by a colon is a member's key; otherwise it is a value.
-    if (text.charCodeAt(next) !== colon) continue;
-    next++;
-    while (isBlank(text.charCodeAt(next))) next++;
-    const first = text.charCodeAt(next);
-    if (first !== 0x2d && !(first >= 0x30 && first <= 0x39)) {
-      values.push('');
-      continue;
-    }
-    let stop = next + 1;
-    while (isNumberPart(text.charCodeAt(stop))) stop++;
-    values.push(text.slice(next, stop));
-    at = stop - tail.length;
-  }
-  return members;
-}
-
-const hasOwn = Object.prototype.hasOwnProperty;
 
 /**
- * Whether `value`, met at `depth` (its own arrays and objects open), stays within `maxNesting`
- * and holds neither key in any object.
+ * Puts the ClubID and SchoolID numbers of the records in as JsonInteger or JsonFloat, by how the
+ * text writes them; false when the keys in the text cannot be paired with the records.
+ *
+ * Without escaped key letters, every record that holds a key writes it plainly at least once, so
+ * the text holds at least as many plain keys as there are such records; exactly as many when no
+ * record repeats the key and no nested value holds it. Then records and keys, both in text order,
+ * pair one to one. (A text that JSON.parse accepts has no unescaped quotation mark inside a
+ * string, so a quotation mark with no backslash before it opens a token.)
+ *
+ * The loop runs once per key of every record, on Hermes too, which calls functions at a cost and
+ * inlines none: so the character tests are written out here rather than called.
  */
-function nestedValueFits(value: object, depth: number, maxNesting: number): boolean {
-  if (depth > maxNesting) return false;
-  if (Array.isArray(value)) {
-    for (const item of value as unknown[]) {
-      if (
-        typeof item === 'object' &&
-        item !== null &&
-        !nestedValueFits(item, depth + 1, maxNesting)
-      )
-        return false;
+function spellKeys(text: string, records: JsonObject[]): boolean {
+  const count = records.length;
+  let club = 0;
+  let school = 0;
+  while (club < count && records[club].ClubID === undefined) club++;
+  while (school < count && records[school].SchoolID === undefined) school++;
+  // One search serves both keys; a needle that does not start with the frequent quotation mark
+  // is found several times faster.
+  for (let at = text.indexOf('ID"'); at >= 0; at = text.indexOf('ID"', at + 3)) {
+    const isClub = text.startsWith('"Club', at - 5);
+    const open = isClub ? at - 5 : at - 7;
+    if ((!isClub && !text.startsWith('"School', open)) || text.charCodeAt(open - 1) === backslash)
+      continue;
+    let next = at + 3;
+    let c = text.charCodeAt(next);
+    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++next);
+    // A string followed by a colon is a member's key; otherwise it is a value.
+    if (c !== colon) continue;
+    const record = isClub ? records[club] : records[school];
+    if (record === undefined) return false;
+    const value = isClub ? record.ClubID : record.SchoolID;
+    if (typeof value === 'number') {
+      do c = text.charCodeAt(++next);
+      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09);
+      // JSON.parse has checked the token: a fraction or an exponent makes it a float.
+      let end = next;
+      let float = false;
+      for (;;) {
+        c = text.charCodeAt(++end);
+        if (c >= 0x30 && c <= 0x39) continue;
+        if (c === 0x2e || c === 0x65 || c === 0x45) float = true;
+        else if (c !== 0x2b && c !== 0x2d) break;
+      }
+      const source = text.slice(next, end);
+      const spelled = float ? new Float(source) : new Integer(source);
+      if (isClub) record.ClubID = spelled;
+      else record.SchoolID = spelled;
     }
-    return true;
+    if (isClub) while (++club < count && records[club].ClubID === undefined);
+    else while (++school < count && records[school].SchoolID === undefined);
   }
-  if (hasOwn.call(value, 'ClubID') || hasOwn.call(value, 'SchoolID')) return false;
-  const object = value as Record<string, unknown>;
-  for (const key in object) {
-    const member = object[key];
-    if (
-      typeof member === 'object' &&
-      member !== null &&
-      !nestedValueFits(member, depth + 1, maxNesting)
-    )
-      return false;
-  }
-  return true;
-}
-
-/** Whether each record's values stay within the nesting limit and hold neither key. */
-function nestedValuesFit(records: readonly object[], text: string, maxNesting: number): boolean {
-  // A text with one "[" and one "{" per record nests no value inside a record: a quick answer
-  // for the usual list, which spares a look at every value.
-  if (text.indexOf('[', text.indexOf('[') + 1) < 0) {
-    let braces = 0;
-    for (
-      let at = text.indexOf('{');
-      at >= 0 && braces <= records.length;
-      at = text.indexOf('{', at + 1)
-    )
-      braces++;
-    if (braces === records.length) return true;
-  }
-  for (const record of records) {
-    // JSON.parse makes plain objects, so for-in visits just the own keys.
-    const members = record as Record<string, unknown>;
-    for (const key in members) {
-      const member = members[key];
-      if (typeof member === 'object' && member !== null && !nestedValueFits(member, 3, maxNesting))
-        return false;
-    }
-  }
-  return true;
-}
-
-function inheritsEnumerableKeys(): boolean {
-  for (const key in {}) if (key !== undefined) return true;
-  return false;
-}
-
-/** The next spelling for a record that holds the key: false when none is left to pair with it. */
-function kindOf(value: unknown, spelling: string | undefined): JsonValue | false {
-  if (spelling === undefined) return false;
-  if (typeof value !== 'number') return value as JsonValue;
-  return spelling === '' ? false : jsonNumber(spelling);
+  return club === count && school === count;
 }
 
 /**
  * The records of a club list body as the general reader would give them for the record checks:
  * the ClubID and SchoolID numbers as JsonInteger or JsonFloat by their spelling, every other
  * value as JSON.parse reads it (numbers there stay plain numbers: no check asks their kind).
- * Undefined when this path cannot tell, and for every text that is not an array of objects.
+ * Undefined when this path cannot vouch for that, and for every text that is not an array of
+ * objects within the nesting limit. Throws JsonReadError('json') for a text within its bounds that
+ * is not JSON.
  */
 export function readClubList(text: string, maxNesting: number): JsonObject[] | undefined {
-  if (maxNesting < 2 || inheritsEnumerableKeys()) return undefined;
+  if (!parseIsBounded(text, maxNesting)) return undefined;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
-  } catch {
+  } catch (error) {
+    // Within the bounds no nesting fault comes before the first fault of the text, so this is the
+    // general reader's verdict too. (Other errors, such as an engine's own nesting limit, leave
+    // the verdict to it.)
+    if (error instanceof SyntaxError) throw new JsonReadError('json');
     return undefined;
   }
-  if (!Array.isArray(parsed) || mayEscapeKeyLetters(text)) return undefined;
-  const records = parsed as Record<string, unknown>[];
-  for (const record of records) {
-    if (typeof record !== 'object' || record === null || Array.isArray(record)) return undefined;
+  if (!Array.isArray(parsed)) return undefined;
+  for (const item of parsed as unknown[]) {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) return undefined;
   }
-  if (!nestedValuesFit(records, text, maxNesting)) return undefined;
-  const { ClubID: clubIds, SchoolID: schoolIds } = plainMembers(text);
-  let clubAt = 0;
-  let schoolAt = 0;
-  for (const record of records) {
-    // Each record that holds a key takes the next member of it. A key read through the prototype
-    // would take one member too many, which the end test below catches.
-    if (record.ClubID !== undefined) {
-      const value = kindOf(record.ClubID, clubIds[clubAt++]);
-      if (value === false) return undefined;
-      record.ClubID = value;
-    }
-    if (record.SchoolID !== undefined) {
-      const value = kindOf(record.SchoolID, schoolIds[schoolAt++]);
-      if (value === false) return undefined;
-      record.SchoolID = value;
-    }
-  }
-  // No member left over: each record holds each key exactly once.
-  if (clubAt !== clubIds.length || schoolAt !== schoolIds.length) return undefined;
-  return records as JsonObject[];
+  const records = parsed as JsonObject[];
+  if (mayEscapeKeyLetters(text)) return undefined;
+  return spellKeys(text, records) ? records : undefined;
 }

@@ -2,7 +2,7 @@
 import { Club, ClubRecordError } from '../model/club';
 import type { JsonObject, JsonValue } from '../model/json_value';
 import { readClubList } from './club_list_json';
-import { readJson } from './json_reader';
+import { checkJson, forEachArrayItem, JsonReadError } from './json_reader';
 
 /** Why a reply body gave no club list. */
 export type ClubDecodeFault =
@@ -46,7 +46,7 @@ export const clubBodyLimits: ClubBodyLimits = Object.freeze({
   maxNesting: 64,
 });
 
-// The reader makes every JSON object a plain object, also one with a "__proto__" key, so one
+// Both readers make every JSON object a plain object, also one with a "__proto__" key, so one
 // prototype test tells records from arrays, numbers and null.
 function isRecord(value: JsonValue): value is JsonObject {
   return (
@@ -54,13 +54,24 @@ function isRecord(value: JsonValue): value is JsonObject {
   );
 }
 
-function readBody(body: string, limits: ClubBodyLimits): JsonValue {
+function clubOf(record: JsonValue): Club {
+  if (!isRecord(record)) throw new ClubDecodeError('shape');
   try {
-    return readJson(body, limits.maxNesting);
+    return Club.fromJSON(record);
   } catch (error) {
-    // The parser reports excess nesting as a syntax error of its own wording.
-    const nesting = error instanceof Error && error.message.includes('too deeply nested');
-    throw new ClubDecodeError(nesting ? 'nesting' : 'json', { cause: error });
+    // Only a failed check is the record's fault; any other error is the app's own.
+    if (!(error instanceof ClubRecordError)) throw error;
+    throw new ClubDecodeError('record', { cause: error });
+  }
+}
+
+/** What `read` gives; the reader's faults of the text as the decoder's own. */
+function readOrFault<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof JsonReadError) throw new ClubDecodeError(error.fault, { cause: error });
+    throw error;
   }
 }
 
@@ -70,21 +81,25 @@ function readBody(body: string, limits: ClubBodyLimits): JsonValue {
  */
 export function decodeClubs(body: string, limits: ClubBodyLimits = clubBodyLimits): Club[] {
   if (body.length > limits.maxBodyLength) throw new ClubDecodeError('size');
-  // The fast path gives the records of a well-formed list; any other text, and every fault, takes
-  // the general reader, so the errors are its own.
-  const value = readClubList(body, limits.maxNesting) ?? readBody(body, limits);
-  if (!Array.isArray(value)) throw new ClubDecodeError('shape');
-  const clubs: Club[] = new Array(value.length);
-  for (let i = 0; i < value.length; i++) {
-    const record = value[i];
-    if (!isRecord(record)) throw new ClubDecodeError('shape');
-    try {
-      clubs[i] = Club.fromJSON(record);
-    } catch (error) {
-      // Only a failed check is the record's fault; any other error is the app's own.
-      if (!(error instanceof ClubRecordError)) throw error;
-      throw new ClubDecodeError('record', { cause: error });
-    }
-  }
+  // The fast path gives the records of a well-formed list, or the fault the general reader would
+  // give; any other text takes the general reader.
+  const records = readOrFault(() => readClubList(body, limits.maxNesting));
+  if (records === undefined) return decodeClubsInTurn(body, limits);
+  const clubs: Club[] = new Array(records.length);
+  for (let i = 0; i < records.length; i++) clubs[i] = clubOf(records[i]);
+  return clubs;
+}
+
+/**
+ * `decodeClubs` on the general reader alone: the whole body is checked first (the first fault in
+ * text order, 'json' or 'nesting'), then the records are read and checked one at a time, so a
+ * body of a million records stops at the first bad one without building the others.
+ */
+export function decodeClubsInTurn(body: string, limits: ClubBodyLimits = clubBodyLimits): Club[] {
+  if (body.length > limits.maxBodyLength) throw new ClubDecodeError('size');
+  readOrFault(() => checkJson(body, limits.maxNesting));
+  const clubs: Club[] = [];
+  const isArray = forEachArrayItem(body, limits.maxNesting, (item) => clubs.push(clubOf(item)));
+  if (!isArray) throw new ClubDecodeError('shape');
   return clubs;
 }

@@ -1,92 +1,309 @@
-// The JSON reader of the club body. Numbers keep their kind (integer or floating point, by how they
-// are written), which `JSON.parse` cannot report on every platform the app runs on. The parser
-// underneath works without recursion, so no nesting depth can overflow the stack; it throws once
-// `maxNesting` arrays and objects are open.
-import { parse } from 'json-custom-numbers';
-
-import {
-  JsonFloat,
-  JsonInteger,
-  jsonNumber,
-  type JsonObject,
-  type JsonValue,
-} from '../model/json_value';
-import { readNatively } from './native_json';
-
-const numberOf = (_key: unknown, source: string) => jsonNumber(source);
-
-/** Reads JSON text as `JSON.parse` does (the last of repeated keys wins), numbers kept as written. */
-export function readJson(text: string, maxNesting: number): JsonValue {
-  // JSON.parse and a walk over the text, where the walk can follow it; else the parser below.
-  const native = readNatively(text, maxNesting);
-  if (native !== undefined) return native;
-  if (!mayHoldProtoKey(text)) return parse(text, undefined, numberOf, maxNesting) as JsonValue;
-  return restoreKeys(parse(markKeys(text), undefined, numberOf, maxNesting) as JsonValue);
-}
-
-// The parser stores members by assignment, so a "__proto__" key would set the object's prototype
-// instead of making the own data property that `JSON.parse` makes. Texts that may hold such a key
-// are read on a second path: such keys are renamed before parsing and restored afterwards.
+// The general JSON reader of the club body: what the fast path (club_list_json.ts) cannot vouch
+// for is read here. Written for this app, because the libraries measured fell short: a JSON parser
+// in JavaScript (json-custom-numbers) builds every value before a caller can look at one, taking
+// 20 times as long as JSON.parse of a club list on a body of a million empty objects, and stores
+// members by assignment, so a "__proto__" key set the object's prototype.
 //
-// A string token that decodes to "__proto__" writes each letter plainly or as a \u escape.
-const protoToken =
-  /"(?:_|\\u005[fF]){2}(?:p|\\u0070)(?:r|\\u0072)(?:o|\\u006[fF])(?:t|\\u0074)(?:o|\\u006[fF])(?:_|\\u005[fF]){2}"/;
-const exactProtoToken = new RegExp(`^${protoToken.source}$`);
+// One pass, without recursion, checks the text against JSON's grammar and the nesting limit, and
+// stops at the first fault in text order. It can build the values as it goes (numbers as
+// JsonInteger or JsonFloat by how they are written, members as own properties, "__proto__"
+// included, the last of repeated keys winning), or only check them, and it can read the items of
+// the top-level array one at a time. Time is linear in the text; memory is the values built and
+// one entry per open array or object.
+import { JsonFloat, JsonInteger, type JsonObject, type JsonValue } from '../model/json_value';
+import { jsonCharacters } from './json_characters';
 
-function mayHoldProtoKey(text: string): boolean {
-  // Plain substring searches first: on a body of megabytes they cost far less than the pattern,
-  // and a short needle is found faster than the whole word.
-  for (let at = text.indexOf('__p'); at >= 0; at = text.indexOf('__p', at + 1)) {
-    if (text.startsWith('__proto__', at)) return true;
+const { isDigit } = jsonCharacters;
+
+/** Why a text is not JSON within the nesting limit. */
+export class JsonReadError extends SyntaxError {
+  constructor(readonly fault: 'json' | 'nesting') {
+    super(fault === 'nesting' ? 'JSON nested too deeply' : 'Not valid JSON');
+    this.name = 'JsonReadError';
   }
-  return text.includes('\\u00') && protoToken.test(text);
 }
 
-// Renaming is one-to-one, so no key of the body can collide with a renamed one: a "__proto__" key
-// becomes "\u0000", and a key that already starts with U+0000 (always written \u0000 in JSON) gets
-// one more U+0000 in front.
-const marker = '\u0000';
-const stringToken = /"[^"\\]*(?:\\[\s\S][^"\\]*)*"/g;
+const quote = 0x22;
+const backslash = 0x5c;
+const comma = 0x2c;
+const colon = 0x3a;
+const openBracket = 0x5b;
+const closeBracket = 0x5d;
+const openBrace = 0x7b;
+const closeBrace = 0x7d;
+const minus = 0x2d;
 
-function isKeyAt(text: string, end: number): boolean {
-  let i = end;
-  while (text[i] === ' ' || text[i] === '\n' || text[i] === '\r' || text[i] === '\t') i++;
-  return text[i] === ':';
+/** The characters that may follow a backslash in a string, besides 'u': " \\ / b f n r t. */
+function isSimpleEscape(c: number): boolean {
+  return (
+    c === quote ||
+    c === backslash ||
+    c === 0x2f ||
+    c === 0x62 ||
+    c === 0x66 ||
+    c === 0x6e ||
+    c === 0x72 ||
+    c === 0x74
+  );
 }
 
-function markKeys(text: string): string {
-  // Outside strings JSON has no quotation marks, so the tokens are found from the start in order.
-  return text.replace(stringToken, (token: string, offset: number) => {
-    if (!isKeyAt(text, offset + token.length)) return token;
-    if (exactProtoToken.test(token)) return '"\\u0000"';
-    if (token.startsWith('"\\u0000')) return `"\\u0000${token.slice(1)}`;
-    return token;
-  });
+function isHexDigit(c: number): boolean {
+  return isDigit(c) || (c >= 0x41 && c <= 0x46) || (c >= 0x61 && c <= 0x66);
 }
 
-function restoreKeys(value: JsonValue): JsonValue {
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = restoreKeys(value[i]);
-    return value;
-  }
-  if (value === null || typeof value !== 'object') return value;
-  if (value instanceof JsonInteger || value instanceof JsonFloat) return value;
-  const keys = Object.keys(value);
-  const renamed = keys.some((key) => key.startsWith(marker));
-  const object: JsonObject = renamed ? {} : value;
-  for (const key of keys) {
-    const member = restoreKeys(value[key]);
-    if (!renamed) {
-      object[key] = member;
-      continue;
-    }
-    const name = !key.startsWith(marker) ? key : key === marker ? '__proto__' : key.slice(1);
-    Object.defineProperty(object, name, {
-      value: member,
+// A character that may not stand in a string unescaped. One character class, no quantifier:
+// the search cannot backtrack.
+const controlCharacter = /[\u0000-\u001f]/g;
+
+/** `at`, or the end of the text for a search that found nothing. */
+function positionOr(text: string, at: number): number {
+  return at < 0 ? text.length : at;
+}
+
+function blanksEnd(text: string, at: number): number {
+  // JSON's four blanks, tested here rather than called: this runs between every two tokens.
+  let c = text.charCodeAt(at);
+  while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++at);
+  return at;
+}
+
+function ownMember(object: JsonObject, key: string, value: JsonValue): void {
+  // Assignment to "__proto__" would set the prototype; JSON.parse makes an own property.
+  if (key === '__proto__') {
+    Object.defineProperty(object, key, {
+      value,
       writable: true,
       enumerable: true,
       configurable: true,
     });
+  } else object[key] = value;
+}
+
+/** A reader of one JSON text: each call reads from a position and gives the position after. */
+class JsonText {
+  /** Whether the last string passed held an escape; whether the last number was a float. */
+  private escaped = false;
+  private float = false;
+  // Where the next backslash and the next control character are, as far as searched.
+  private nextBackslash = -1;
+  private nextControl = -1;
+  // The kind of each open array or object ('[' or '{'), and the values and keys being built.
+  private readonly open: number[] = [];
+  private readonly containers: (JsonValue[] | JsonObject)[] = [];
+  private readonly keys: string[] = [];
+  /** The value the last `readValue` built. */
+  value: JsonValue | undefined;
+
+  constructor(readonly text: string) {}
+
+  /**
+   * Reads the value that starts at `at` (after blanks), with at most `maxNesting` arrays and
+   * objects open inside it; builds it into `value` when `build` is set. Returns the position
+   * after it.
+   */
+  readValue(at: number, maxNesting: number, build: boolean): number {
+    const { text, open, containers, keys } = this;
+    let depth = 0;
+    let value: JsonValue | undefined;
+    at = blanksEnd(text, at);
+    let c = text.charCodeAt(at);
+    for (;;) {
+      // A value starts at `at`, its first character `c`.
+      if (c === quote) {
+        const end = this.stringEnd(at);
+        if (build) value = this.stringOf(at, end);
+        at = end;
+      } else if (c === openBracket || c === openBrace) {
+        if (depth === maxNesting) throw new JsonReadError('nesting');
+        const close = c === openBracket ? closeBracket : closeBrace;
+        at = blanksEnd(text, at + 1);
+        if (text.charCodeAt(at) === close) {
+          at++;
+          if (build) value = c === openBracket ? [] : {};
+        } else {
+          open[depth] = c;
+          if (build) containers[depth] = c === openBracket ? [] : {};
+          depth++;
+          if (c === openBrace) at = this.keyEnd(at, depth - 1, build);
+          c = text.charCodeAt(at);
+          continue;
+        }
+      } else if (c === minus || isDigit(c)) {
+        const end = this.numberEnd(at);
+        if (build) {
+          const source = text.slice(at, end);
+          value = this.float ? new JsonFloat(source) : new JsonInteger(source);
+        }
+        at = end;
+      } else if (c === 0x74 && text.startsWith('true', at)) {
+        value = true;
+        at += 4;
+      } else if (c === 0x66 && text.startsWith('false', at)) {
+        value = false;
+        at += 5;
+      } else if (c === 0x6e && text.startsWith('null', at)) {
+        value = null;
+        at += 4;
+      } else throw new JsonReadError('json');
+      // A value has ended: store it in the array or object it belongs to, then go on.
+      for (;;) {
+        if (depth === 0) {
+          this.value = value;
+          return at;
+        }
+        const kind = open[depth - 1];
+        if (build) {
+          const container = containers[depth - 1];
+          if (kind === openBracket) (container as JsonValue[]).push(value as JsonValue);
+          else ownMember(container as JsonObject, keys[depth - 1], value as JsonValue);
+        }
+        at = blanksEnd(text, at);
+        c = text.charCodeAt(at);
+        if (c === comma) {
+          at = blanksEnd(text, at + 1);
+          if (kind === openBrace) at = this.keyEnd(at, depth - 1, build);
+          c = text.charCodeAt(at);
+          break;
+        }
+        if (c !== (kind === openBracket ? closeBracket : closeBrace))
+          throw new JsonReadError('json');
+        at++;
+        depth--;
+        if (build) value = containers[depth];
+      }
+    }
   }
-  return object;
+
+  /** Reads a member's key at `at` and the colon after it, for the object open at `level`. */
+  private keyEnd(at: number, level: number, build: boolean): number {
+    const { text } = this;
+    if (text.charCodeAt(at) !== quote) throw new JsonReadError('json');
+    const end = this.stringEnd(at);
+    if (build) this.keys[level] = this.stringOf(at, end);
+    at = blanksEnd(text, end);
+    if (text.charCodeAt(at) !== colon) throw new JsonReadError('json');
+    return blanksEnd(text, at + 1);
+  }
+
+  /** The end of the string that starts at `at`, its escapes and characters checked. */
+  private stringEnd(at: number): number {
+    const { text } = this;
+    // Most strings hold neither an escape nor a control character: then the next quotation mark
+    // ends them, found by the platform's own search, as are the next backslash and the next
+    // control character, each searched for again only once the reading has passed it.
+    const close = text.indexOf('"', at + 1);
+    if (close < 0) throw new JsonReadError('json');
+    if (this.nextBackslash <= at) this.nextBackslash = positionOr(text, text.indexOf('\\', at));
+    if (this.nextControl <= at) {
+      controlCharacter.lastIndex = at;
+      this.nextControl = positionOr(text, controlCharacter.exec(text)?.index ?? -1);
+    }
+    if (close < this.nextBackslash && close < this.nextControl) {
+      this.escaped = false;
+      return close + 1;
+    }
+    let escaped = false;
+    for (at++; ;) {
+      const c = text.charCodeAt(at);
+      if (c === quote) break;
+      if (c === backslash) {
+        escaped = true;
+        const next = text.charCodeAt(at + 1);
+        if (next === 0x75) {
+          // \uXXXX
+          for (let i = 2; i < 6; i++) {
+            if (!isHexDigit(text.charCodeAt(at + i))) throw new JsonReadError('json');
+          }
+          at += 6;
+        } else if (isSimpleEscape(next)) at += 2;
+        else throw new JsonReadError('json');
+      } else if (c >= 0x20) at++;
+      // A control character, or the end of the text (NaN) before the closing quotation mark.
+      else throw new JsonReadError('json');
+    }
+    this.escaped = escaped;
+    return at + 1;
+  }
+
+  /** The string whose token runs from `start` to `end`, its escapes decoded. */
+  private stringOf(start: number, end: number): string {
+    // The token has been checked: the platform's own reader decodes its escapes.
+    if (this.escaped) return JSON.parse(this.text.slice(start, end)) as string;
+    return this.text.slice(start + 1, end - 1);
+  }
+
+  /** The end of the number that starts at `at`, written as JSON's grammar allows. */
+  private numberEnd(at: number): number {
+    const { text } = this;
+    let float = false;
+    if (text.charCodeAt(at) === minus) at++;
+    const first = text.charCodeAt(at);
+    if (!isDigit(first)) throw new JsonReadError('json');
+    at++;
+    // No digit may follow a leading zero.
+    if (first !== 0x30) while (isDigit(text.charCodeAt(at))) at++;
+    if (text.charCodeAt(at) === 0x2e) {
+      // '.'
+      float = true;
+      at++;
+      if (!isDigit(text.charCodeAt(at))) throw new JsonReadError('json');
+      while (isDigit(text.charCodeAt(at))) at++;
+    }
+    const e = text.charCodeAt(at);
+    if (e === 0x65 || e === 0x45) {
+      float = true;
+      at++;
+      const sign = text.charCodeAt(at);
+      if (sign === 0x2b || sign === minus) at++;
+      if (!isDigit(text.charCodeAt(at))) throw new JsonReadError('json');
+      while (isDigit(text.charCodeAt(at))) at++;
+    }
+    this.float = float;
+    return at;
+  }
+}
+
+/** Throws unless nothing but blanks follows `at`. */
+function expectEnd(text: string, at: number): void {
+  if (blanksEnd(text, at) !== text.length) throw new JsonReadError('json');
+}
+
+/**
+ * Reads JSON text as `JSON.parse` does, each number a JsonInteger or JsonFloat by how it is
+ * written. Throws JsonReadError at the first fault: not JSON, or more than `maxNesting` arrays
+ * and objects open at once.
+ */
+export function readJson(text: string, maxNesting: number): JsonValue {
+  const reader = new JsonText(text);
+  expectEnd(text, reader.readValue(0, maxNesting, true));
+  return reader.value as JsonValue;
+}
+
+/** Checks, without building anything, that `text` is JSON within the nesting limit. */
+export function checkJson(text: string, maxNesting: number): void {
+  expectEnd(text, new JsonText(text).readValue(0, maxNesting, false));
+}
+
+/**
+ * Reads the items of the array that `text` holds one at a time, handing each to `visit` before
+ * the next is read; false, having read nothing, when the text holds another kind of value. For
+ * text that `checkJson` has passed with the same limit: then it throws nothing of its own.
+ */
+export function forEachArrayItem(
+  text: string,
+  maxNesting: number,
+  visit: (item: JsonValue) => void,
+): boolean {
+  const reader = new JsonText(text);
+  let at = blanksEnd(text, 0);
+  if (text.charCodeAt(at) !== openBracket) return false;
+  at = blanksEnd(text, at + 1);
+  if (text.charCodeAt(at) === closeBracket) return true;
+  for (;;) {
+    at = reader.readValue(at, maxNesting - 1, true);
+    visit(reader.value as JsonValue);
+    at = blanksEnd(text, at);
+    if (text.charCodeAt(at) !== comma) return true;
+    at++;
+  }
 }

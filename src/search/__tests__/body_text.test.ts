@@ -71,12 +71,6 @@ describe('decodeBodyText', () => {
       '\u0093\u00e9',
     ],
     [
-      'Latin-1 keeps a byte order mark as text',
-      `${json}; charset=latin1`,
-      bytes(0xef, 0xbb, 0xbf),
-      'ï»¿',
-    ],
-    [
       'windows-1252 by its table',
       `${json}; charset=windows-1252`,
       bytes(0x93, 0x80, 0x9d, 0xe9),
@@ -131,6 +125,67 @@ describe('decodeBodyText', () => {
       null,
     ],
     ['an empty body', `${json}; charset=utf-8`, bytes(), ''],
+  ])('%s', (_label, contentType, body, text) => {
+    expect(decodeBodyText(body, contentType)).toBe(text);
+  });
+
+  // As the WHATWG Encoding Standard decodes: a byte order mark names the encoding, whatever the
+  // label says, and one mark is dropped.
+  const utf8Mark = [0xef, 0xbb, 0xbf];
+  const withMark = (mark: number[], body: Uint8Array) => Uint8Array.from([...mark, ...body]);
+  test.each<[string, string | null, Uint8Array, string | null]>([
+    [
+      'a UTF-8 mark under a Latin-1 label',
+      `${json}; charset=iso-8859-1`,
+      withMark(utf8Mark, utf8(sample)),
+      sample,
+    ],
+    [
+      'a UTF-8 mark under a windows-1252 label',
+      `${json}; charset=windows-1252`,
+      withMark(utf8Mark, utf8(sample)),
+      sample,
+    ],
+    [
+      'a UTF-8 mark under a UTF-16 label',
+      `${json}; charset=utf-16le`,
+      withMark(utf8Mark, utf8('[]')),
+      '[]',
+    ],
+    [
+      'a UTF-8 mark before invalid UTF-8',
+      `${json}; charset=latin1`,
+      withMark(utf8Mark, bytes(0x5b, 0xe9, 0x5d)),
+      null,
+    ],
+    ['a UTF-16LE mark without a label', null, utf16('\ufeff' + sample, true), sample],
+    ['a UTF-16BE mark without a label', json, utf16('\ufeff' + sample, false), sample],
+    [
+      'a UTF-16LE mark under a UTF-8 label',
+      `${json}; charset=utf-8`,
+      utf16('\ufeff' + sample, true),
+      sample,
+    ],
+    [
+      'a UTF-16BE mark under a UTF-16LE label',
+      `${json}; charset=utf-16le`,
+      utf16('\ufeff' + sample, false),
+      sample,
+    ],
+    [
+      'a UTF-16BE mark under a Latin-1 label',
+      `${json}; charset=latin1`,
+      utf16('\ufeff[]', false),
+      '[]',
+    ],
+    ['a UTF-16LE mark before an odd byte count', json, bytes(0xff, 0xfe, 0x5b, 0x00, 0x5d), null],
+    ['only the first of two UTF-16 marks', null, utf16('\ufeff\ufeff[]', false), '\ufeff[]'],
+    [
+      'a mark inside the body stays',
+      `${json}; charset=latin1`,
+      bytes(0x5b, 0xef, 0xbb, 0xbf, 0x5d),
+      '[ï»¿]',
+    ],
   ])('%s', (_label, contentType, body, text) => {
     expect(decodeBodyText(body, contentType)).toBe(text);
   });

@@ -175,6 +175,18 @@ test.each([
   ['a key ending in ClubID', '"xClubID": 7.0, "ClubID": 7'],
   ['a digit key listed first by JSON.parse', '"ClubID": 7, "0": 1.5, "SchoolID": 2.0'],
   ['an escaped accent', '"Comments": "caf\\u00e9", "ClubID": 7'],
+  ['an escaped letter of neither key', '"Comments": "\\u0041", "ClubID": 7'],
+  ['brackets and braces inside a string', '"Comments": "[{x}] : {", "ClubID": 7'],
+  ['blanks around the colons', '"ClubID" :\n  7, "SchoolID":  \t1.0'],
+  ['a float ClubID after two blanks', '"ClubID":  7.0'],
+  ['an integer SchoolID after two blanks', '"ClubID": 7, "SchoolID":  1'],
+  ['numbers spelled unusually', '"ClubID": -0, "SchoolID": 10e-1'],
+  ['a ClubID past the safe integers', '"ClubID": 12345678901234567890, "SchoolID": 1.50'],
+  [
+    'many brackets inside strings, after letters',
+    `"Comments": "${'a[b] '.repeat(100)}", "ClubID": 7`,
+  ],
+  ['a nested value holding neither key', '"Extra": {"a": [1, {"b": 2.5}]}, "ClubID": 7'],
 ])('%s: the fast path reads it right', (_label, members) => {
   const record = clubListBody([
     decodedClubRecord({ ClubID: undefined, SchoolID: undefined, Comments: undefined }),
@@ -197,11 +209,25 @@ test('a generated club list takes the fast path', () => {
   ).toBe(true);
 });
 
+test('a text within the bounds that JSON.parse refuses is not JSON, for both paths', () => {
+  expect(() => readClubList('[{"ClubID": 1', maxNesting)).toThrow(
+    expect.objectContaining({ fault: 'json' }),
+  );
+});
+
 test.each([
-  ['not JSON', '[{"ClubID": 1'],
   ['an object', '{"ClubID": 1}'],
   ['an array holding an array', '[[{"ClubID": 1}]]'],
   ['nesting past the limit', `[{"Extra": ${'['.repeat(70)}${']'.repeat(70)}}]`],
+  [
+    'a field nested past the limit, then the same key again',
+    `[{"X": ${'['.repeat(70)}${']'.repeat(70)}, "X": 0, "ClubID": 1}]`,
+  ],
+  ['objects nested past the limit', `[{"Extra": ${'{"a":'.repeat(63)}1${'}'.repeat(63)}}]`],
+  ['more brackets inside strings than the bound allows', `[{"Extra": "${'['.repeat(40)}"}]`],
+  ['a text nested too deeply and cut off', `[{"Extra": ${'['.repeat(70)}`],
+  ['more braces than a list of records holds', '[{},{},{},{},{},{}]'],
+  ['a list that does not start with its array', ' x[{"ClubID": 1}]'],
 ])('%s: left to the general reader', (_label, text) => {
   expect(readClubList(text, maxNesting)).toBeUndefined();
 });

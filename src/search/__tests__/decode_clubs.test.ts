@@ -63,8 +63,35 @@ test.each<[string, string, ClubDecodeFault]>([
   ],
   ['objects nested hundreds of thousands deep', '[{"a":'.repeat(300_000), 'nesting'],
   ['a field nested 100 deep', `[{"Extra":${'['.repeat(100)}${']'.repeat(100)}}]`, 'nesting'],
-])('%s is refused as %s', (_label, body, fault) => {
+  [
+    'a field nested 100 deep, then the same key with a number',
+    `[${valid.replace('{', `{"X":${'['.repeat(100)}${']'.repeat(100)},"X":0,`)}]`,
+    'nesting',
+  ],
+  [
+    'an unclosed string of \\" after a "__proto__" key',
+    `[{"__proto__":0},"${'\\"'.repeat(5000)}`,
+    'json',
+  ],
+  ['empty objects', `[${'{},'.repeat(5000)}{}]`, 'record'],
+  ['a record, then empty objects', `[${valid},${'{},'.repeat(5000)}{}]`, 'record'],
+  ['empty objects, then a fault', `[${'{},'.repeat(5000)}{}`, 'json'],
+])('%s is refused', (_label, body, fault) => {
   expect(faultOf(body)).toBe(fault);
+});
+
+test.each([
+  ['arrays', '['.repeat(100_000) + ']'.repeat(100_000)],
+  ['objects', `[${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}]`],
+  ['a record field', `[{"Extra":${'['.repeat(1000)}${']'.repeat(1000)}}]`],
+])('nesting too deep is refused before JSON.parse reads it: %s', (_label, body) => {
+  const parse = jest.spyOn(JSON, 'parse');
+  try {
+    expect(faultOf(body)).toBe('nesting');
+    expect(parse).not.toHaveBeenCalled();
+  } finally {
+    parse.mockRestore();
+  }
 });
 
 test('a refused record is named in the cause, and no club is kept', () => {

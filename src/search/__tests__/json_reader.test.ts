@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { JsonFloat, JsonInteger, type JsonValue } from '../../model/json_value';
-import { readJson } from '../json_reader';
+import { checkJson, forEachArrayItem, JsonReadError, readJson } from '../json_reader';
 
 const maxNesting = 64;
 
@@ -158,4 +158,75 @@ test.each([
 test('nesting up to the limit is read', () => {
   const text = '['.repeat(maxNesting) + ']'.repeat(maxNesting);
   expect(shape(read(text))).toBe(text);
+});
+
+const faultOf = (text: string) => {
+  try {
+    checkJson(text, maxNesting);
+    return 'none';
+  } catch (error) {
+    if (!(error instanceof JsonReadError)) throw error;
+    return error.fault;
+  }
+};
+
+test.each([
+  ['nesting past the limit, then a fault', `${'['.repeat(maxNesting + 1)}x`, 'nesting'],
+  ['a fault, then nesting past the limit', `[x${'['.repeat(maxNesting + 1)}`, 'json'],
+  [
+    'an empty array one level too deep',
+    `${'['.repeat(maxNesting)}[]${']'.repeat(maxNesting)}`,
+    'nesting',
+  ],
+  ['a bad escape before deep nesting', `["\\q",${'{"a":'.repeat(maxNesting + 1)}`, 'json'],
+  [
+    'an unclosed string of \\" after a "__proto__" key',
+    `[{"__proto__":0},"${'\\"'.repeat(5000)}`,
+    'json',
+  ],
+  ['a control character in a string', '["a\u0001b"]', 'json'],
+  ['a string cut off inside an escape', '["\\u00', 'json'],
+  ['a number cut off after its point', '[1.', 'json'],
+  ['valid text', `[${'{"a":'.repeat(10)}null${'}'.repeat(10)}]`, 'none'],
+])('the first fault in text order decides: %s', (_label, text, fault) => {
+  expect(faultOf(text)).toBe(fault);
+  if (fault !== 'none') expect(() => read(text)).toThrow(expect.objectContaining({ fault }));
+});
+
+describe('forEachArrayItem', () => {
+  test('hands over each item, numbers with their kind, before reading the next', () => {
+    const seen: string[] = [];
+    const text = '[{"a":1.0}, [2], "three", {"__proto__":{"x":4}}, 5]';
+    const stop = new Error('stop');
+    expect(() =>
+      forEachArrayItem(text, maxNesting, (item) => {
+        seen.push(shape(item));
+        if (seen.length === 4) throw stop;
+      }),
+    ).toThrow(stop);
+    expect(seen).toEqual(['{"a":1}', '[2]', '"three"', '{"__proto__":{"x":4}}']);
+  });
+
+  test.each([
+    ['[]', []],
+    [' [ 7 , 8.5 ] ', ['int(7)', 'float(8.5)']],
+  ])('reads the items of %p', (text, items) => {
+    const seen: string[] = [];
+    expect(
+      forEachArrayItem(text, maxNesting, (item) =>
+        seen.push(
+          item instanceof JsonInteger
+            ? `int(${item.source})`
+            : `float(${(item as JsonFloat).source})`,
+        ),
+      ),
+    ).toBe(true);
+    expect(seen).toEqual(items);
+  });
+
+  test.each(['{"a":[1]}', '"[1]"', '7'])('reads nothing of %p, which is not an array', (text) => {
+    const visit = jest.fn();
+    expect(forEachArrayItem(text, maxNesting, visit)).toBe(false);
+    expect(visit).not.toHaveBeenCalled();
+  });
 });
