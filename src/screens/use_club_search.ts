@@ -1,13 +1,10 @@
 // The home page's search: the overlay goes up, the one request is awaited, the overlay comes down,
 // and the results page is pushed, or a notice says why there is none.
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { SearchNotice } from '../components/notice_dialog';
 import { returnFocusOnBack } from '../navigation/page_focus';
-import { whenIdle } from '../navigation/lazy_component';
-import { SearchResultsScreen } from '../navigation/lazy_pages';
 import { keepResults } from '../navigation/result_store';
 import type { ScreenProps } from '../navigation/params';
 import { clubFetchOptions } from '../platform/club_fetch';
@@ -16,9 +13,6 @@ import { searchClubs, type SearchOutcome } from '../search/club_search';
 
 /** The Search button's testID: the focus returns to it from the results page. */
 export const searchButtonTestId = 'search-button';
-
-/** How long the home page shows before the results page is built ahead. */
-const preloadDelayMs = 500;
 
 function noticeFor(outcome: SearchOutcome): SearchNotice {
   return outcome.kind === 'clubs' ? 'noMatch' : outcome.kind;
@@ -45,15 +39,7 @@ export function useClubSearch(navigation: ScreenProps<'Home'>['navigation']): Cl
     visible: false,
   });
 
-  // While the home page waits for the student, the results page is loaded and mounted ahead,
-  // hidden and empty; the push after a search reuses it and only fills it in.
-  useFocusEffect(
-    useCallback(
-      () => whenIdle(() => navigation.preload('SearchResults', { resultsKey: '' }), preloadDelayMs),
-      [navigation],
-    ),
-  );
-
+  // The same functions at every render: the home form's memoised parts compare them.
   const search = useCallback(
     async (searchText: string) => {
       if (running.current) return;
@@ -62,16 +48,7 @@ export function useClubSearch(navigation: ScreenProps<'Home'>['navigation']): Cl
       setSearching(true);
       let outcome: SearchOutcome;
       try {
-        // The results page's module must be there before the push; where it cannot be fetched,
-        // the connection is what failed.
-        const pageReady = SearchResultsScreen.preload().then(
-          () => true,
-          () => false,
-        );
         outcome = await searchClubs(searchText, serviceAddress(), clubFetchOptions);
-        if (!(await pageReady) && outcome.kind === 'clubs' && outcome.clubs.length > 0) {
-          outcome = { kind: 'unreachable' };
-        }
       } catch {
         // The search reports its failures as outcomes; this only keeps the overlay from staying up.
         outcome = { kind: 'unreadable' };
