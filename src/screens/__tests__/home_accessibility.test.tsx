@@ -14,18 +14,6 @@ import {
 import * as summaries from '../../texts/home_summaries';
 import { MyApp } from '../main';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  useFonts: () => [true, null],
-}));
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
-  hideAsync: jest.fn(() => Promise.resolve()),
-}));
 // The app calls the service that this test starts.
 let mockServiceUrl = '';
 jest.mock('../../platform/service_address', () => ({ serviceAddress: () => mockServiceUrl }));
