@@ -1,5 +1,6 @@
 // Set up before every screen test: stand-ins for the native parts that Jest has none of, and a
 // test that fails on any warning or error printed to the console, so none can creep in unseen.
+import { cleanup } from '@testing-library/react-native';
 import { format } from 'node:util';
 
 // No native safe-area view in Jest; the library's own stand-in reports a fixed window.
@@ -30,10 +31,18 @@ for (const level of ['error', 'warn'] as const) {
     print(...args);
   };
 }
-afterEach(() => {
+function failOnPrinted(): void {
   const messages = printed;
   printed = [];
   if (messages.length > 0) {
     throw new Error(`The test printed to the console:\n${messages.join('\n')}`);
   }
+}
+afterEach(async () => {
+  // The tree goes first, so that a timer that ends with the test (a dialog's fade) finds nothing
+  // left to update.
+  await cleanup();
+  failOnPrinted();
 });
+// What a file's last test left behind.
+afterAll(failOnPrinted);

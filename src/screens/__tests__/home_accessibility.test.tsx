@@ -138,6 +138,9 @@ test('while a search runs the form is hidden behind the overlay, and only the ov
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   });
-  await waitFor(() => expect(screen.getByRole('button', { name: 'Search' })).toBeOnTheScreen());
+  // The notice fades out inside act, so that its last update is part of the test.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(screen.queryByText('No Clubs Match Search')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Search' })).toBeOnTheScreen();
   expect(entry()).toHaveProp('value', 'No Such Club');
 });
