@@ -52,10 +52,10 @@ export function useClubSearch(navigation: ScreenProps<'Home'>['navigation']): Cl
       } catch {
         // The search reports its failures as outcomes; this only keeps the overlay from staying up.
         outcome = { kind: 'unreadable' };
-      } finally {
-        running.current = false;
-        setSearching(false);
       }
+      // After the try, not in a `finally`: the React Compiler leaves a hook with one uncompiled.
+      running.current = false;
+      setSearching(false);
       if (outcome.kind === 'clubs' && outcome.clubs.length > 0) {
         // Back from the results, the focus returns to Search.
         returnFocusOnBack(searchButtonTestId);
