@@ -1,0 +1,42 @@
+// How the app starts in a browser. The page already shows the home screen: the web build renders
+// it with the app's own components (scripts/build_web.ts), so the app hydrates that markup instead
+// of drawing its own: the elements on screen become the app's, nothing is replaced or moves, and
+// the largest paint stays the first one.
+//
+// Hydration runs as a transition, so React renders in slices of a few milliseconds and the
+// browser answers input in between; a tap on the form while it runs makes React finish hydrating
+// at once and then handle the tap. What the page took before the script ran (a tap, typed text),
+// the page's start script (tools/web/page_start.js) hands to the app once it has hydrated: it
+// listens for the start events.
+import { startTransition, type ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+
+import { appStateAttribute, hydrationMeasure, startEvents } from './web_start_events';
+
+/** The app's name in the registry; the web build renders the same one. */
+export const appKey = 'main';
+
+export function startApp(App: ComponentType): void {
+  AppRegistry.registerComponent(appKey, () => App);
+  const rootTag = document.getElementById('root');
+  // The development server's page has no pre-rendered markup: there the app renders afresh.
+  const hydrate = rootTag?.firstElementChild != null;
+  const start = performance.now();
+  let committed = false;
+  // The page stops waiting for the app: its note that the app could not be loaded stays hidden.
+  document.documentElement.setAttribute(appStateAttribute, 'started');
+  document.dispatchEvent(new Event(startEvents.hydrating));
+  startTransition(() => {
+    AppRegistry.runApplication(appKey, {
+      rootTag,
+      hydrate,
+      // The root's ref: set when the first commit attaches the app's outermost element.
+      callback: (element: unknown) => {
+        if (committed || element == null) return;
+        committed = true;
+        performance.measure(hydrationMeasure, { start, end: performance.now() });
+        document.dispatchEvent(new Event(startEvents.hydrated));
+      },
+    });
+  });
+}
