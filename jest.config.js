@@ -18,6 +18,12 @@ function screens(platform) {
     testMatch: [
       '<rootDir>/src/{screens,components,navigation,platform,theme}/**/__tests__/**/*.test.ts?(x)',
     ],
+    // A test of one platform's own behaviour (Android's back button) is named for it:
+    // name.android.test.tsx runs under Android's renderer only, name.ios.test.tsx under iOS's.
+    testPathIgnorePatterns: [
+      '/node_modules/',
+      `\\.${platform === 'android' ? 'ios' : 'android'}\\.test\\.tsx?$`,
+    ],
     // expo-font's loader needs expo-asset, which is installed inside expo's own node_modules;
     // Metro finds it there and so must Jest.
     modulePaths: ['<rootDir>/node_modules/expo/node_modules'],
