@@ -15,6 +15,8 @@ function screens(platform) {
   return {
     displayName: platform,
     preset: `jest-expo/${platform}`,
+    // The native stand-ins every screen test shares, and the check for console warnings.
+    setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
     testMatch: [
       '<rootDir>/src/{screens,components,navigation,platform,theme}/**/__tests__/**/*.test.ts?(x)',
     ],

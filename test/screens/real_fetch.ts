@@ -1,7 +1,7 @@
 // A real HTTP client in the place of `expo/fetch`, which the phones send the club request with and
 // which has no native side under Jest: node-fetch sends the request to the local demo service, and
 // the reply's body comes as a WHATWG stream, as `expo/fetch` gives it, so the app reads it the
-// way it does on a phone. For the screen tests: jest.mock('expo/fetch', …) with `streamingFetch`.
+// way it does on a phone. test/setup.ts puts it in the place of `expo/fetch` for every screen test.
 import { Readable } from 'node:stream';
 
 import type { ClubFetch, ClubResponse } from '../../src/search/fetch_clubs';

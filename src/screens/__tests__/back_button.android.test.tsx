@@ -11,28 +11,8 @@ import { clearChoices } from '../../../test/search_choices';
 import { pageAppeared, pressBackButton } from '../../../test/screens/system_back';
 import { MyApp } from '../main';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  useFonts: () => [true, null],
-}));
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
-  hideAsync: jest.fn(() => Promise.resolve()),
-}));
 let mockServiceUrl = '';
 jest.mock('../../platform/service_address', () => ({ serviceAddress: () => mockServiceUrl }));
-jest.mock('expo/fetch', () => ({
-  fetch: (...args: Parameters<typeof import('../../../test/screens/real_fetch').streamingFetch>) =>
-    jest
-      .requireActual<typeof import('../../../test/screens/real_fetch')>(
-        '../../../test/screens/real_fetch',
-      )
-      .streamingFetch(...args),
-}));
 
 let service: RunningService;
 beforeAll(async () => {

@@ -13,19 +13,6 @@ import { resetInterestType, resetMeetingDays } from '../../model/search_paramete
 import { textButtonStyles } from '../../theme/club_text_styles';
 import { MyApp } from '../main';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  useFonts: () => [true, null],
-}));
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
-  hideAsync: jest.fn(() => Promise.resolve()),
-}));
-
 jest.useFakeTimers();
 beforeEach(() => {
   resetInterestType();
