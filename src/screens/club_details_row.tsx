@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { focusTargetRef, pageHeadingTarget } from '../components/screen_reader_focus';
 import { TextButton } from '../components/text_button';
 import type { Club } from '../model/club';
+import { returnFocusOnBack } from '../navigation/page_focus';
 import type { RootStackParamList } from '../navigation/params';
 import { cutForDisplay, displayLimits } from '../texts/display_limits';
 import { rowMeetingSentence } from '../texts/meeting_sentence';
@@ -13,7 +14,6 @@ import { clubTexts, textButtonStyles } from '../theme/club_text_styles';
 import { colors } from '../theme/colors';
 import { spacing, touchTargetSize } from '../theme/spacing';
 import { EmailSponsorButton, sponsorLine } from './email_sponsor_button';
-import { returnFocusOnBack } from '../navigation/page_focus';
 
 export interface ClubDetailsRowProps {
   club: Club;
