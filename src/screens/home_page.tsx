@@ -24,7 +24,7 @@ import { clubInterestType, clubMeetingDays } from '../texts/home_summaries';
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/spacing';
 import { fontFamily, textSizes } from '../theme/typography';
-import { InterestSelector, MeetingDays, SearchNoticeDialog } from './lazy_dialogs';
+import { InterestSelector, MeetingDays, SearchNoticeDialog } from './home_dialogs';
 import { parameterFlag, SearchFlagBox } from './search_flag_box';
 import { searchButtonTestId, useClubSearch } from './use_club_search';
 import { useSearchParameter } from './use_search_parameter';
