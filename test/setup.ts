@@ -22,6 +22,15 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
 
+// The phones send the club request with `expo/fetch`, which has no native side under Jest: a
+// real HTTP client stands in for it, so a screen test's search reaches a local demo service.
+jest.mock('expo/fetch', () => ({
+  fetch: (...args: Parameters<typeof import('./screens/real_fetch').streamingFetch>) =>
+    jest
+      .requireActual<typeof import('./screens/real_fetch')>('./screens/real_fetch')
+      .streamingFetch(...args),
+}));
+
 // A test that expects a console message replaces the method with jest.spyOn for its duration.
 let printed: string[] = [];
 for (const level of ['error', 'warn'] as const) {

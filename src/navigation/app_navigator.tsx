@@ -10,7 +10,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { HomePage } from '../screens/home_page';
 import { headerOptions, navigationTheme } from '../theme/theme';
 import { underBasePath } from './base_path';
-import { pageStackChanged, pageStackReady } from './page_focus';
+import { pageListeners, pageStackChanged, pageStackReady } from './page_focus';
 import { bannerHeaderOptions } from './page_header';
 import { appTitle, documentTitleFor, pageTitles } from './page_titles';
 import type { RootStackParamList } from './params';
@@ -70,7 +70,11 @@ export function AppNavigator() {
       onReady={() => pageStackReady(navigation.getRootState())}
       onStateChange={pageStackChanged}
     >
-      <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+      <Stack.Navigator
+        initialRouteName="Home"
+        screenOptions={screenOptions}
+        screenListeners={pageListeners}
+      >
         <Stack.Screen name="Home" component={HomePage} options={{ title: pageTitles.Home }} />
         <Stack.Screen
           name="SearchResults"

@@ -19,7 +19,7 @@ describe('results list', () => {
     [1, [green]],
     [3, [green, blue, green]],
   ])(
-    // How the separators look is measured on screen by the browser tests.
+    // How the separators look in a browser is measured on screen by the browser tests.
     'a list of %i club(s) shows rows tinted by position, with separators between them',
     async (count, tints) => {
       renderResults(numberedClubs(count));
@@ -35,6 +35,10 @@ describe('results list', () => {
       expect(order).toEqual(
         rows.flatMap((_row, i) => (i === 0 ? ['club-row'] : ['result-separator', 'club-row'])),
       );
+      // One logical pixel, not the screen's thinnest line (a third of a pixel at 3x).
+      for (const separator of screen.queryAllByTestId('result-separator')) {
+        expect(StyleSheet.flatten(separator.props.style)).toMatchObject({ height: 1 });
+      }
     },
   );
 
