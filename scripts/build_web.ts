@@ -142,7 +142,13 @@ async function withSitePage<T>(
       if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
     });
     await page.goto(`${prerenderOrigin}${basePath}/`);
-    return await use(page, errors);
+    try {
+      return await use(page, errors);
+    } catch (error) {
+      // A wait that timed out says little on its own: the page's errors say why.
+      if (errors.length === 0) throw error;
+      throw new Error(`${error instanceof Error ? error.message : String(error)}: ${errors.join('; ')}`);
+    }
   } finally {
     await browser.close();
   }

@@ -8,35 +8,34 @@
 // at once and then handle the tap. What the page took before the script ran (a tap, typed text),
 // the page's start script (tools/web/page_start.js) hands to the app once it has hydrated: it
 // listens for the start events.
-import { startTransition, type ComponentType } from 'react';
+import { createElement, startTransition, useLayoutEffect, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
+import './web_animated';
 import { appStateAttribute, hydrationMeasure, startEvents } from './web_start_events';
 
 /** The app's name in the registry; the web build renders the same one. */
 export const appKey = 'main';
 
 export function startApp(App: ComponentType): void {
-  AppRegistry.registerComponent(appKey, () => App);
   const rootTag = document.getElementById('root');
   // The development server's page has no pre-rendered markup: there the app renders afresh.
   const hydrate = rootTag?.firstElementChild != null;
   const start = performance.now();
-  let committed = false;
+  // Expo's web build makes AppRegistry's container a bare pass-through that drops the run's
+  // callback, so the root says itself when its first commit is done.
+  function Started() {
+    useLayoutEffect(() => {
+      performance.measure(hydrationMeasure, { start, end: performance.now() });
+      document.dispatchEvent(new Event(startEvents.hydrated));
+    }, []);
+    return createElement(App);
+  }
+  AppRegistry.registerComponent(appKey, () => Started);
   // The page stops waiting for the app: its note that the app could not be loaded stays hidden.
   document.documentElement.setAttribute(appStateAttribute, 'started');
   document.dispatchEvent(new Event(startEvents.hydrating));
   startTransition(() => {
-    AppRegistry.runApplication(appKey, {
-      rootTag,
-      hydrate,
-      // The root's ref: set when the first commit attaches the app's outermost element.
-      callback: (element: unknown) => {
-        if (committed || element == null) return;
-        committed = true;
-        performance.measure(hydrationMeasure, { start, end: performance.now() });
-        document.dispatchEvent(new Event(startEvents.hydrated));
-      },
-    });
+    AppRegistry.runApplication(appKey, { rootTag, hydrate });
   });
 }
