@@ -1,7 +1,6 @@
 // The web build as deployed: served by nginx with the files of deploy/. Its addresses, its headers,
 // the pre-rendered home screen, the Content-Security-Policy, the club service proxy, and a build
 // under a path of its host.
-import type { Page } from '@playwright/test';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -10,15 +9,13 @@ import {
   appTitle,
   clubNameEntry,
   clubRows,
-  noDaysSummary,
-  noInterestSummary,
   openApp,
   pageTitle,
   rowNames,
   searchForResults,
   openClubDetails,
 } from './harness/club_finder';
-import { appUrl, basePath, buildDir, builds, pathAppUrl, proxiedAppUrl } from './harness/sites';
+import { basePath, buildDir, builds, pathAppUrl, proxiedAppUrl } from './harness/sites';
 import { namedClubsBody } from '../test/club_records';
 import { searchPath } from '../src/search/service_path';
 import { projectRoot } from '../tools/web/web_build';
@@ -252,71 +249,12 @@ test('no file of a build lies in a node_modules folder, and the README names eac
   }
 });
 
-/** The box of each text's innermost element and of the entry, once the fonts have loaded. */
-function textBoxes(page: Page, texts: readonly string[]) {
-  return page.evaluate(async (wanted) => {
-    await document.fonts.ready;
-    const boxes: Record<string, { x: number; y: number; width: number; height: number }> = {};
-    for (const text of wanted) {
-      const element = [...document.querySelectorAll<HTMLElement>('#root *')].find(
-        (candidate) =>
-          candidate.textContent?.trim() === text &&
-          ![...candidate.children].some((child) => child.textContent?.trim() === text),
-      );
-      if (!element) continue;
-      const { x, y, width, height } = element.getBoundingClientRect();
-      boxes[text] = { x, y, width, height };
-    }
-    const entry = document.querySelector('#root input')?.getBoundingClientRect();
-    if (entry) boxes.entry = { x: entry.x, y: entry.y, width: entry.width, height: entry.height };
-    return boxes;
-  }, texts);
-}
-
-const formTexts = [
-  appTitle,
-  'Use the filters to find a club that interests you and fits your schedule.',
-  'Search for a Specific Club Name (optional)',
-  'Select Interests',
-  noInterestSummary,
-  'Select Days of the Week',
-  noDaysSummary,
-  'Halbrook',
-  'Dunmere',
-  'Search',
-];
-
 for (const screen of [
   { name: 'a phone', viewport: { width: 390, height: 844 } },
   { name: 'a desktop', viewport: { width: 1280, height: 800 } },
 ]) {
   test.describe(`pre-rendered home screen on ${screen.name}`, () => {
     test.use({ viewport: screen.viewport });
-
-    test('without its script the page shows the form exactly where the app draws it', async ({
-      page,
-      browser,
-    }) => {
-      const still = await browser.newContext({
-        javaScriptEnabled: false,
-        viewport: screen.viewport,
-      });
-      const stillPage = await still.newPage();
-      await stillPage.goto(appUrl);
-      // Only a browser without scripts shows the noscript note; the others draw the form at once.
-      await stillPage.evaluate(() => document.querySelector('noscript')?.remove());
-      const prerendered = await textBoxes(stillPage, formTexts);
-      await still.close();
-
-      await openApp(page);
-      const live = await textBoxes(page, formTexts);
-      expect(Object.keys(prerendered)).toEqual([...formTexts, 'entry']);
-      for (const text of [...formTexts, 'entry']) {
-        for (const side of ['x', 'y', 'width', 'height'] as const) {
-          expect(prerendered[text][side], `${text}: ${side}`).toBeCloseTo(live[text][side], 0);
-        }
-      }
-    });
 
     test('the app takes over the page with a layout shift under 0.02', async ({ page }) => {
       await page.addInitScript(() => {

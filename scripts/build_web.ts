@@ -115,7 +115,7 @@ const prerenderOrigin = 'http://prerender.localhost';
 async function withSitePage<T>(
   dir: string,
   basePath: string,
-  use: (page: import('@playwright/test').Page, errors: string[]) => Promise<T>,
+  visit: (page: import('@playwright/test').Page, errors: string[]) => Promise<T>,
 ): Promise<T> {
   const { chromium: executablePath } = ensurePrograms(['chromium']);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
@@ -131,7 +131,8 @@ async function withSitePage<T>(
       const inSite = url.pathname.startsWith(`${basePath}/`);
       const relative = decodeURIComponent(url.pathname.slice(basePath.length + 1)) || 'index.html';
       const file = path.join(dir, path.normalize(relative));
-      const found = inSite && file.startsWith(dir + path.sep) && (await stat(file).catch(() => null));
+      const found =
+        inSite && file.startsWith(dir + path.sep) && (await stat(file).catch(() => null));
       if (found && found.isFile()) return route.fulfill({ path: file });
       return route.fulfill({ status: 404, body: '' });
     });
@@ -143,11 +144,13 @@ async function withSitePage<T>(
     });
     await page.goto(`${prerenderOrigin}${basePath}/`);
     try {
-      return await use(page, errors);
+      return await visit(page, errors);
     } catch (error) {
       // A wait that timed out says little on its own: the page's errors say why.
       if (errors.length === 0) throw error;
-      throw new Error(`${error instanceof Error ? error.message : String(error)}: ${errors.join('; ')}`);
+      throw new Error(
+        `${error instanceof Error ? error.message : String(error)}: ${errors.join('; ')}`,
+      );
     }
   } finally {
     await browser.close();
@@ -189,7 +192,15 @@ function renderHome(rendererDir: string, basePath: string): Promise<Snapshot> {
       },
       { iconData: icon, sizes: iconSizes },
     );
-    if (errors.length > 0) throw new Error(`the render failed in the browser: ${errors.join('; ')}`);
+    const rendered = await page.evaluate(() => globalThis.renderedHome!);
+    if (rendered.error) errors.push(rendered.error);
+    if (errors.length > 0) {
+      throw new Error(`the render failed in the browser: ${errors.join('; ')}`);
+    }
+    // The app's own entry, by its test id: the render drew the form, not an empty root.
+    if (!snapshot.root.includes('data-testid="club-name-input"')) {
+      throw new Error(`the render drew no search form: ${snapshot.root.slice(0, 300)}`);
+    }
     return snapshot;
   });
 }
@@ -309,7 +320,10 @@ async function main(): Promise<void> {
   // React's spelling of http-equiv, which a browser does not read; the theme colour is written anew.
   html = html.replace(/\s*<meta httpEquiv="X-UA-Compatible"[^>]*>/, '');
   html = html.replace(/\s*<meta name="theme-color"[^>]*>/, '');
-  const fontFile = path.join(outDir, decodeURIComponent(snapshot.fonts[0]?.slice(basePath.length) ?? ''));
+  const fontFile = path.join(
+    outDir,
+    decodeURIComponent(snapshot.fonts[0]?.slice(basePath.length) ?? ''),
+  );
   if (snapshot.fonts.length !== 1) fail(`the app declared ${snapshot.fonts.length} fonts, not one`);
   const head = pageHead(snapshot, policy, basePath, await fallbackFontFace(fontFile));
   html = html.replace('</head>', `${head}  </head>`);
@@ -319,7 +333,7 @@ async function main(): Promise<void> {
     () => `<div id="root">${snapshot.root}</div>${startNoteMarkup}`,
   );
   const appScript = /<script src="[^"]+" defer><\/script>/.exec(html);
-  if (!appScript) fail("the exported index.html has no deferred script");
+  if (!appScript) fail('the exported index.html has no deferred script');
   const startScript = await writeStartScript(outDir, basePath);
   html = html.replace(
     appScript[0],

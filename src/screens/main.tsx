@@ -13,6 +13,7 @@ import { AppNavigator } from '../navigation/app_navigator';
 import { useReducedMotion, withoutMotion } from '../theme/reduced_motion';
 import { appTheme } from '../theme/theme';
 import { startApp } from './app_start';
+import { firstSafeArea } from './first_safe_area';
 
 /** The home page with the search form; it lives in a file of its own beside this one. */
 export { HomePage } from './home_page';
@@ -38,7 +39,7 @@ export function MyApp() {
   if (!fontSettled) return null;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstSafeArea()}>
       {/* Buttons ripple unless the user asked for less motion. */}
       <PaperProvider theme={appTheme} settings={{ rippleEffectEnabled: !reducedMotion }}>
         {/* Paper sets its own animation scale on the theme it is given; this one wins. */}

@@ -41,7 +41,9 @@ export async function fallbackFontFace(fontFile: string): Promise<string> {
   const src = arialShapedFaces.map((face) => `local("${face}")`).join(', ');
   const declarations = [`font-family: "${fallbackFontName}"`, `src: ${src}`];
   for (const [property, value] of Object.entries(overrides)) {
-    declarations.push(`${property.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}: ${value}`);
+    declarations.push(
+      `${property.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}: ${value}`,
+    );
   }
   return `@font-face { ${declarations.join('; ')}; }`;
 }

@@ -14,18 +14,18 @@
 //    alone, without this script.
 (function () {
   'use strict';
-  var page = document.documentElement;
-  var root = document.getElementById('root');
-  var started = false;
-  var taps = [];
-  var controls = '[role="checkbox"], [role="button"], [role="link"], button, a[href]';
+  let page = document.documentElement;
+  let root = document.getElementById('root');
+  let started = false;
+  let taps = [];
+  let controls = '[role="checkbox"], [role="button"], [role="link"], button, a[href]';
 
   document.addEventListener(
     'click',
     function (event) {
-      var target = event.target;
+      let target = event.target;
       if (started || !root || !(target instanceof Element) || !root.contains(target)) return;
-      var control = target.closest(controls);
+      let control = target.closest(controls);
       if (control) taps.push(control);
     },
     true,
@@ -41,14 +41,14 @@
   });
 
   function handOver() {
-    var focused = document.activeElement;
-    var entries = root ? root.querySelectorAll('input, textarea') : [];
-    for (var i = 0; i < entries.length; i++) {
-      var entry = entries[i];
+    let focused = document.activeElement;
+    let entries = root ? root.querySelectorAll('input, textarea') : [];
+    for (let i = 0; i < entries.length; i++) {
+      let entry = entries[i];
       if (entry.value === entry.defaultValue) continue;
-      var typed = entry.value;
-      var prototype = Object.getPrototypeOf(entry);
-      var setValue = Object.getOwnPropertyDescriptor(prototype, 'value').set;
+      let typed = entry.value;
+      let prototype = Object.getPrototypeOf(entry);
+      let setValue = Object.getOwnPropertyDescriptor(prototype, 'value').set;
       // Through React's own value tracker, which then holds the old value; then the typed text
       // back past it, so the input event reads as a change.
       entry.value = entry.defaultValue;
@@ -59,7 +59,7 @@
       focused.blur();
       focused.focus();
     }
-    for (var j = 0; j < taps.length; j++) {
+    for (let j = 0; j < taps.length; j++) {
       if (taps[j].isConnected) taps[j].click();
     }
     taps = [];
@@ -74,9 +74,11 @@
   window.addEventListener(
     'error',
     function (event) {
-      var target = event.target;
+      let target = event.target;
       if (target instanceof HTMLScriptElement || event instanceof ErrorEvent) fail();
     },
     true,
   );
+  // The app's start waits for its modules in steps; a step that throws rejects its promise.
+  window.addEventListener('unhandledrejection', fail);
 })();

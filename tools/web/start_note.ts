@@ -37,4 +37,5 @@ export const startNoteStyles = [
 ].join('\n');
 
 /** For the page's `<noscript>`: a browser that runs no script has its own note. */
-export const noScriptStyles = '#app-failed { display: none !important; }';
+export const noScriptStyles =
+  '#app-failed { display: none !important; } #root { animation: none !important; }';
