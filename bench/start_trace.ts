@@ -131,7 +131,8 @@ function summarise(
       const evaluation = evaluations.find((event) => inside(task, event));
       const file = evaluation?.args?.data?.url?.split('/').pop();
       const call = onMain.find(
-        (event) => inside(task, event) && event !== task && event.name !== 'ThreadControllerImpl::RunTask',
+        (event) =>
+          inside(task, event) && event !== task && event.name !== 'ThreadControllerImpl::RunTask',
       );
       return {
         startMs: ms(task.ts - origin),
