@@ -11,6 +11,7 @@
 import { createElement, startTransition, useLayoutEffect, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
+import { basePath } from '../navigation/base_path';
 import './web_animated';
 import { appStateAttribute, hydrationMeasure, startEvents } from './web_start_events';
 
@@ -19,8 +20,11 @@ export const appKey = 'main';
 
 export function startApp(App: ComponentType): void {
   const rootTag = document.getElementById('root');
-  // The development server's page has no pre-rendered markup: there the app renders afresh.
-  const hydrate = rootTag?.firstElementChild != null;
+  // The page holds the home screen as it is drawn at the home page's address. Any other address
+  // (a reloaded results page) draws something else at first, and the development server's page
+  // holds nothing: there the app renders afresh, in place of whatever the page holds.
+  const hydrate =
+    rootTag?.firstElementChild != null && window.location.pathname === `${basePath}/`;
   const start = performance.now();
   // Expo's web build makes AppRegistry's container a bare pass-through that drops the run's
   // callback, so the root says itself when its first commit is done.
