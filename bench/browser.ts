@@ -88,6 +88,9 @@ export interface LighthouseFigures {
   lcpMs: number;
   tbtMs: number;
   cls: number;
+  /** Each run's performance score and total blocking time, in the order they ran. */
+  performanceRuns: number[];
+  tbtRunsMs: number[];
   /** Audits of the median performance run that lost points, with their scores. */
   missed: string[];
 }
@@ -264,6 +267,8 @@ export async function lighthouseMedian(
     lcpMs: median(reports.map((report) => audit(report, 'largest-contentful-paint'))),
     tbtMs: median(reports.map((report) => audit(report, 'total-blocking-time'))),
     cls: median(reports.map((report) => audit(report, 'cumulative-layout-shift'))),
+    performanceRuns: performanceScores,
+    tbtRunsMs: reports.map((report) => audit(report, 'total-blocking-time')),
     missed,
   };
 }
