@@ -94,12 +94,13 @@ function summarise(
 ): StartTrace {
   // The renderer's main thread: the one that started the navigation to the app's address (the
   // blank page before it may have had a renderer of its own).
-  const navigation = events.find(
-    (event) =>
-      event.name === 'navigationStart' &&
-      event.args?.data?.isLoadingMainFrame &&
-      /^https?:/.test(event.args.data.documentLoaderURL ?? ''),
+  const starts = events.filter(
+    (event) => event.name === 'navigationStart' && event.args?.data?.isLoadingMainFrame,
   );
+  // The loader's address is sometimes left out; then the last main-frame navigation is the app's.
+  const navigation =
+    starts.find((event) => /^https?:/.test(event.args?.data?.documentLoaderURL ?? '')) ??
+    starts[starts.length - 1];
   if (!navigation) throw new Error('the trace holds no navigation to the app');
   const onMain = events.filter(
     (event) => event.pid === navigation.pid && event.tid === navigation.tid && event.ph === 'X',

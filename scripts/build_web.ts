@@ -221,6 +221,41 @@ function checkHydration(outDir: string, basePath: string): Promise<void> {
   });
 }
 
+/** Bytes of the app's script per file at most (a module is never cut). */
+const scriptPartBytes = 160_000;
+
+/**
+ * The app's one script cut into files of at most `scriptPartBytes` at module boundaries, each
+ * named for its content's hash beside the original, which is removed; returns their addresses in
+ * order. The browser runs each deferred script in a task of its own, so no single task compiles
+ * and runs all of the app's 1 MB (about 200 ms on a slow phone). Metro's bundle is its runtime,
+ * one `__d(...)` line per module, which only defines it, and the line that requires the entry;
+ * the parts run in order, so the entry runs last, once every module is defined.
+ */
+async function splitAppScript(outDir: string, basePath: string, src: string): Promise<string[]> {
+  const file = path.join(outDir, decodeURIComponent(src.slice(basePath.length)));
+  const lines = (await readFile(file, 'utf8')).split('\n');
+  const parts: string[][] = [[]];
+  let bytes = 0;
+  for (const line of lines) {
+    if (line.startsWith('__d(') && bytes > 0 && bytes + line.length > scriptPartBytes) {
+      parts.push([]);
+      bytes = 0;
+    }
+    parts[parts.length - 1].push(line);
+    bytes += line.length + 1;
+  }
+  const addresses: string[] = [];
+  for (const part of parts) {
+    const text = part.join('\n');
+    const name = `index-${createHash('md5').update(text).digest('hex')}.js`;
+    await writeFile(path.join(path.dirname(file), name), text);
+    addresses.push(`${path.posix.dirname(src)}/${name}`);
+  }
+  await rm(file);
+  return addresses;
+}
+
 /** The page's start script, copied beside the app's scripts under a name with its content's hash. */
 async function writeStartScript(outDir: string, basePath: string): Promise<string> {
   const source = await readFile(path.join(projectRoot, 'tools', 'web', 'page_start.js'));
@@ -335,9 +370,13 @@ async function main(): Promise<void> {
   const appScript = /<script src="[^"]+" defer><\/script>/.exec(html);
   if (!appScript) fail('the exported index.html has no deferred script');
   const startScript = await writeStartScript(outDir, basePath);
-  html = html.replace(
-    appScript[0],
-    () => `<script src="${escapeAttribute(startScript)}" defer></script>\n  ${appScript[0]}`,
+  // A build with source maps keeps its one script, which its map describes.
+  const appSrc = /src="([^"]+)"/.exec(appScript[0])![1];
+  const appScripts = sourceMaps ? [appSrc] : await splitAppScript(outDir, basePath, appSrc);
+  html = html.replace(appScript[0], () =>
+    [startScript, ...appScripts]
+      .map((src) => `<script src="${escapeAttribute(src)}" defer></script>`)
+      .join('\n  '),
   );
   await writeFile(indexFile, html);
   await writeSiteFiles(outDir, snapshot, basePath);

@@ -23,8 +23,7 @@ export function startApp(App: ComponentType): void {
   // The page holds the home screen as it is drawn at the home page's address. Any other address
   // (a reloaded results page) draws something else at first, and the development server's page
   // holds nothing: there the app renders afresh, in place of whatever the page holds.
-  const hydrate =
-    rootTag?.firstElementChild != null && window.location.pathname === `${basePath}/`;
+  const hydrate = rootTag?.firstElementChild != null && window.location.pathname === `${basePath}/`;
   const start = performance.now();
   // Expo's web build makes AppRegistry's container a bare pass-through that drops the run's
   // callback, so the root says itself when its first commit is done.

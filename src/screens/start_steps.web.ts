@@ -8,14 +8,20 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules run one step at a time */
 const steps: (() => unknown)[] = [
   () => require('react-dom/client'),
+  () => require('css-in-js-utils/es/isUnitlessProperty'),
+  () => require('css-in-js-utils/es/hyphenateProperty'),
   () => require('css-in-js-utils'),
-  () => require('inline-style-prefixer/lib/createPrefixer'),
+  () => require('inline-style-prefixer/lib/plugins/crossFade'),
+  () => require('inline-style-prefixer/lib/plugins/transition'),
   () => require('react-native-web/dist/modules/prefixStyles'),
   () => require('postcss-value-parser'),
+  () => require('react-native-web/dist/exports/StyleSheet/compiler'),
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/View'),
   () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/ScrollView'),
   () => require('react-native-web/dist/vendor/react-native/VirtualizedList'),
+  () => require('react-native-web/dist/exports/FlatList'),
   () => require('react-native-web/dist/exports/Animated'),
   () => require('react-native-web/dist/exports/TextInput'),
   () => require('@react-navigation/routers'),
@@ -23,10 +29,12 @@ const steps: (() => unknown)[] = [
   () => require('@react-navigation/native'),
   () => require('@react-navigation/elements'),
   () => require('@react-navigation/native-stack'),
+  () => require('react-native-paper/lib/module/core/theming'),
   () => require('react-native-paper/lib/module/core/PaperProvider'),
   () => require('react-native-paper/lib/module/components/TextInput/TextInput'),
   () => require('react-native-paper/lib/module/components/Snackbar'),
   () => require('react-native-paper/lib/module/components/Button/Button'),
+  () => require('../theme/theme'),
   () => require('./home_page'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -42,8 +50,9 @@ function yieldToBrowser(): Promise<void> {
 /** Requires the start's libraries in steps, then runs `start`; a failing step rejects. */
 export async function afterStartSteps(start: () => void): Promise<void> {
   for (const step of steps) {
-    step();
     await yieldToBrowser();
+    step();
   }
+  await yieldToBrowser();
   start();
 }
