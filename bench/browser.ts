@@ -228,9 +228,16 @@ async function lighthouseOnce(
     ...(preset === 'desktop' ? ['--preset=desktop'] : []),
   ];
   const lighthouseCli = path.join(projectRoot, 'node_modules', '.bin', 'lighthouse');
-  const { stdout } = await runFile(lighthouseCli, args, {
-    env: { ...process.env, CHROME_PATH: chromePath },
-    maxBuffer: 256 * 1024 * 1024,
+  const run = () =>
+    runFile(lighthouseCli, args, {
+      env: { ...process.env, CHROME_PATH: chromePath },
+      maxBuffer: 256 * 1024 * 1024,
+    });
+  // Now and then Lighthouse fails to record its own trace (NO_NAVSTART, NO_FCP); the run is
+  // Lighthouse's fault, not the page's, and is made once more.
+  const { stdout } = await run().catch((error: unknown) => {
+    if (/NO_NAVSTART|NO_FCP/.test(String(error))) return run();
+    throw error;
   });
   return JSON.parse(stdout) as LighthouseReport;
 }

@@ -373,10 +373,12 @@ async function main(): Promise<void> {
   // A build with source maps keeps its one script, which its map describes.
   const appSrc = /src="([^"]+)"/.exec(appScript[0])![1];
   const appScripts = sourceMaps ? [appSrc] : await splitAppScript(outDir, basePath, appSrc);
-  html = html.replace(appScript[0], () =>
-    [startScript, ...appScripts]
-      .map((src) => `<script src="${escapeAttribute(src)}" defer></script>`)
-      .join('\n  '),
+  // The start script fetches the app's parts once the page has painted (page_start.js).
+  html = html.replace(
+    appScript[0],
+    () =>
+      `<script src="${escapeAttribute(startScript)}" defer` +
+      ` data-app-scripts="${escapeAttribute(appScripts.join(' '))}"></script>`,
   );
   await writeFile(indexFile, html);
   await writeSiteFiles(outDir, snapshot, basePath);

@@ -1,7 +1,7 @@
-// The page's own start script, which the web build puts before the app's script (both deferred,
-// so it runs first). The pre-rendered home screen can be seen, tapped and typed into before the
-// app's script has arrived and hydrated it; this keeps what the student did meanwhile, and says so
-// when the app cannot start.
+// The page's own start script, the one script the web build names in the page (deferred); it
+// fetches the app's scripts once the page has painted. The pre-rendered home screen can be seen,
+// tapped and typed into before the app's script has arrived and hydrated it; this keeps what the
+// student did meanwhile, and says so when the app cannot start.
 //  - Taps on the form's controls are noted until the app starts hydrating (from then on React
 //    takes every tap itself) and done again once it has hydrated, so a ticked box is ticked.
 //  - Text typed into the entry stays in the element through hydration, but React 19 keeps its
@@ -81,4 +81,20 @@
   );
   // The app's start waits for its modules in steps; a step that throws rejects its promise.
   window.addEventListener('unhandledrejection', fail);
+
+  // The app's scripts, in order, fetched once the pre-rendered page has painted: a paint never
+  // waits for them, and a slow line spends its first bytes on the page. Each runs in a task of its
+  // own as it arrives, in the order given (async = false).
+  const appScripts = (document.currentScript?.dataset.appScripts ?? '').split(' ');
+  function loadApp() {
+    for (const src of appScripts.filter(Boolean)) {
+      const script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.append(script);
+    }
+  }
+  // A tab opened in the background paints nothing until shown: it need not wait for a frame.
+  if (document.visibilityState === 'hidden') loadApp();
+  else requestAnimationFrame(() => setTimeout(loadApp, 0));
 })();
