@@ -15,7 +15,7 @@ import {
   searchForResults,
   openClubDetails,
 } from './harness/club_finder';
-import { basePath, buildDir, builds, pathAppUrl, proxiedAppUrl } from './harness/sites';
+import { appUrl, basePath, buildDir, builds, pathAppUrl, proxiedAppUrl } from './harness/sites';
 import { namedClubsBody } from '../test/club_records';
 import { searchPath } from '../src/search/service_path';
 import { projectRoot } from '../tools/web/web_build';
@@ -26,6 +26,8 @@ test.describe('addresses', () => {
     await searchForResults(page);
     expect(new URL(page.url()).pathname).toMatch(/^\/results\//);
     await page.reload();
+    // The page shows the pre-rendered home screen at any address; the app then moves there.
+    await expect(page).toHaveURL(`${appUrl}/`);
     await expect(pageTitle(page, appTitle)).toBeVisible();
     await expect(clubNameEntry(page)).toBeVisible();
     await expect(clubRows(page)).toHaveCount(0);
@@ -33,6 +35,7 @@ test.describe('addresses', () => {
 
   test('a details address opened afresh returns to the home page', async ({ page }) => {
     await page.goto('/results/1/club/0');
+    await expect(page).toHaveURL(`${appUrl}/`);
     await expect(pageTitle(page, appTitle)).toBeVisible();
     await expect(clubNameEntry(page)).toBeVisible();
   });
@@ -202,9 +205,9 @@ test.describe('a build under a path of its host', () => {
     await openClubDetails(page, clubRows(page).first());
     expect(new URL(page.url()).pathname).toMatch(new RegExp(`^${basePath}/results/[^/]+/club/0$`));
     await page.reload();
+    await expect(page).toHaveURL(pathAppUrl);
     await expect(pageTitle(page, appTitle)).toBeVisible();
     await expect(clubNameEntry(page)).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe(`${basePath}/`);
 
     expect(loaded).toContain(`${basePath}${searchPath}`);
     expect(loaded.some((file) => file.endsWith('.ttf'))).toBe(true);
