@@ -4,19 +4,22 @@
 // does, and on closing the focus goes back to the control that opened it. The pages beneath are
 // covered while it is open (PagesBehindDialogs).
 import { createFocusTrap } from 'focus-trap';
-import { useEffect, useEffectEvent, useId, useRef, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useId, useRef, useState, type ReactNode } from 'react';
 import {
   AccessibilityInfo,
   Platform,
   ScrollView,
   StyleSheet,
   View,
+  useWindowDimensions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { spacing } from '../theme/spacing';
+import { forcedColors } from '../theme/forced_colors';
+import { layout, spacing } from '../theme/spacing';
 import { openModalLayer } from './modal_layer';
 import { elementByTestId, focusWhenReady } from './web_focus';
 
@@ -56,16 +59,30 @@ export function ModalDialog({
     if (visible && Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(title);
   }, [visible, title]);
 
+  // Paper's portal keeps a full-screen layer in the page for as long as it is mounted, even
+  // empty; it is mounted from the opening until the dialog has faded out, and no longer.
+  const [present, setPresent] = useState(visible);
+  if (visible && !present) setPresent(true);
+  const gone = () => {
+    if (!visible) setPresent(false);
+  };
+
+  const width = useDialogWidth();
   const titleId = `dialog-title-${useId().replace(/:/g, '')}`;
   const heading = (
     <Dialog.Title nativeID={titleId} style={styles.title}>
       {title}
     </Dialog.Title>
   );
+  if (!present) return null;
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={style}>
-        <FocusTrappedFrame {...{ visible, onDismiss, role, title, titleId, ...focus }}>
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        style={[styles.dialog, { width }, forcedColors.edge, style]}
+      >
+        <FocusTrappedFrame {...{ visible, onDismiss, gone, role, title, titleId, ...focus }}>
           {scrollsAsOne ? (
             <ScrollView>
               {heading}
@@ -83,11 +100,23 @@ export function ModalDialog({
   );
 }
 
+/** The space Paper's dialog keeps from the window's sides, at the least. */
+const paperDialogMargin = 26;
+
+/** The window's width less Paper's margins, and no wider than Material's dialog. */
+function useDialogWidth(): number {
+  const { width } = useWindowDimensions();
+  const { left, right } = useSafeAreaInsets();
+  return Math.min(layout.dialogMaxWidth, width - 2 * Math.max(left, right, paperDialogMargin));
+}
+
 type FocusTrappedFrameProps = Required<
   Pick<ModalDialogProps, 'visible' | 'onDismiss' | 'role' | 'title'>
 > &
   Pick<ModalDialogProps, 'describedBy' | 'initialFocus' | 'returnFocus'> & {
     titleId: string;
+    /** Called as Paper stops showing the content, its fade-out over. */
+    gone: () => void;
     children: ReactNode;
   };
 
@@ -101,11 +130,14 @@ function FocusTrappedFrame({
   describedBy,
   initialFocus,
   returnFocus,
+  gone,
   children,
 }: FocusTrappedFrameProps) {
   const frame = useRef<View>(null);
   // Escape reaches the latest `onDismiss` without setting the trap up again.
   const dismiss = useEffectEvent(onDismiss);
+  const unmounted = useEffectEvent(gone);
+  useEffect(() => unmounted, []);
 
   useEffect(() => {
     if (Platform.OS !== 'web' || !visible) return;
@@ -127,7 +159,9 @@ function FocusTrappedFrame({
       // The backdrop takes its own taps (they close the dialog).
       allowOutsideClick: true,
       returnFocusOnDeactivate: false,
-      preventScroll: true,
+      // Where the focus goes, the browser scrolls: after Tab wraps round from the last action to
+      // the first row, that row is on screen again.
+      preventScroll: false,
     });
     trap.activate();
     return () => {
@@ -167,6 +201,7 @@ function unmarkPaperLayer(node: HTMLElement): void {
 }
 
 const styles = StyleSheet.create({
+  dialog: { alignSelf: 'center' },
   // The space above a dialog's first child, which Paper's Dialog gives only its direct children.
   title: { marginTop: spacing.lg },
   // Lets a long body shrink to the dialog's height and scroll, as it does without the frame.

@@ -3,6 +3,7 @@
 // a tap outside it, the back action or Escape closes it too, and the focus returns to Search.
 import { Button, Dialog, Text } from 'react-native-paper';
 
+import { forcedColors } from '../theme/forced_colors';
 import { buttonLabelMaxScale } from '../theme/typography';
 import { ModalDialog } from './modal_dialog';
 
@@ -57,6 +58,7 @@ export function SearchNoticeDialog({
           mode="text"
           onPress={onClose}
           testID="notice-ok"
+          style={forcedColors.edge}
           maxFontSizeMultiplier={buttonLabelMaxScale}
         >
           OK

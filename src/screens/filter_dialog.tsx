@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { Button, Dialog } from 'react-native-paper';
 
 import { ModalDialog } from '../components/modal_dialog';
+import { forcedColors } from '../theme/forced_colors';
 import { spacing } from '../theme/spacing';
 import { buttonLabelMaxScale } from '../theme/typography';
 import { SearchFlagBox, type SearchFlag } from './search_flag_box';
@@ -72,6 +73,7 @@ export function FilterDialog({
               onClose();
             }}
             maxFontSizeMultiplier={buttonLabelMaxScale}
+            style={forcedColors.edge}
           >
             {label}
           </Button>
@@ -84,5 +86,7 @@ export function FilterDialog({
 const styles = StyleSheet.create({
   // Long lists scroll inside the dialog instead of pushing the actions off the screen.
   dialog: { maxHeight: '85%' },
-  scrollArea: { paddingHorizontal: spacing.xs },
+  // Clipped at its edges, so that rows scrolled out of it count as out of sight for the
+  // accessibility checks as well as for the eye.
+  scrollArea: { paddingHorizontal: spacing.xs, overflow: 'hidden' },
 });

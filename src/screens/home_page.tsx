@@ -10,6 +10,7 @@ import {
   View,
   type GestureResponderEvent,
   type TextInput as NativeTextInput,
+  type TextStyle,
 } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
@@ -21,7 +22,8 @@ import { selectedInterestType, selectedMeetingDays } from '../model/search_param
 import type { ScreenProps } from '../navigation/params';
 import { clubInterestType, clubMeetingDays } from '../texts/home_summaries';
 import { colors } from '../theme/colors';
-import { spacing } from '../theme/spacing';
+import { forcedColors } from '../theme/forced_colors';
+import { contentColumn, spacing } from '../theme/spacing';
 import { buttonLabelMaxScale, fontFamily, textSizes } from '../theme/typography';
 import { InterestSelector, MeetingDays, SearchNoticeDialog } from './lazy_dialogs';
 import { parameterFlag, SearchFlagBox } from './search_flag_box';
@@ -52,6 +54,7 @@ const filters = {
   },
 } as const;
 
+const campusGroupLabel = 'Campus';
 const campusFlags = [
   parameterFlag('Halbrook', 'halbrookSelected'),
   parameterFlag('Dunmere', 'dunmereSelected'),
@@ -95,10 +98,12 @@ function SearchForm({ navigation }: Pick<ScreenProps<'Home'>, 'navigation'>) {
   };
   const closeDialog = () => {
     setDialog(({ opening }) => ({ open: null, opening }));
-    // A summary line that the dialog changed is read out, so the user hears what the filter is now.
+    // A summary line that the dialog changed is read out, so the user hears what the filter is
+    // now. In a browser the focus goes back to the button, which the line describes: arriving
+    // there says it, and the status region would say it a second time.
     const left = opened.current;
     opened.current = null;
-    if (!left) return;
+    if (!left || Platform.OS === 'web') return;
     const now = filters[left.name].summary();
     if (now !== left.summary) announce(now);
   };
@@ -124,44 +129,47 @@ function SearchForm({ navigation }: Pick<ScreenProps<'Home'>, 'navigation'>) {
             tabIndex={-1}
             style={styles.form}
           >
-            <Text variant="headlineSmall" style={styles.intro}>
-              Use the filters to find a club that interests you and fits your schedule.
-            </Text>
-            <ClubNameEntry
-              ref={entry}
-              value={searchText}
-              onChangeText={setSearchText}
-              editable={!searching}
-            />
-            {/* `openDialog` goes in as it is: wrapped in a new function here, which could run
+            <View style={styles.column}>
+              <Text variant="headlineSmall" style={styles.intro}>
+                Use the filters to find a club that interests you and fits your schedule.
+              </Text>
+              <ClubNameEntry
+                ref={entry}
+                value={searchText}
+                onChangeText={setSearchText}
+                editable={!searching}
+              />
+              {/* `openDialog` goes in as it is: wrapped in a new function here, which could run
                 while the list is built, the compiler would no longer keep it (it writes a ref),
                 and every render would draw both buttons again. */}
-            {filterNames.map((name) => (
-              <FilterButton key={name} name={name} onOpen={openDialog} />
-            ))}
-
-            <FormHeading>Filter by Campus</FormHeading>
-            <View style={styles.campusRow}>
-              {campusFlags.map((flag) => (
-                <SearchFlagBox
-                  key={flag.label}
-                  flag={flag}
-                  locked={isRunning}
-                  style={styles.campusBox}
-                />
+              {filterNames.map((name) => (
+                <FilterButton key={name} name={name} onOpen={openDialog} />
               ))}
-            </View>
 
-            <Button
-              mode="outlined"
-              onPress={startSearch}
-              testID={searchButtonTestId}
-              style={styles.searchButton}
-              labelStyle={styles.searchLabel}
-              maxFontSizeMultiplier={buttonLabelMaxScale}
-            >
-              Search
-            </Button>
+              <FormHeading>Filter by Campus</FormHeading>
+              {/* The two boxes are one choice, and are heard as one group. */}
+              <View style={styles.campusRow} role="group" aria-label={campusGroupLabel}>
+                {campusFlags.map((flag) => (
+                  <SearchFlagBox
+                    key={flag.label}
+                    flag={flag}
+                    locked={isRunning}
+                    style={styles.campusBox}
+                  />
+                ))}
+              </View>
+
+              <Button
+                mode="outlined"
+                onPress={startSearch}
+                testID={searchButtonTestId}
+                style={styles.searchButton}
+                labelStyle={styles.searchLabel}
+                maxFontSizeMultiplier={buttonLabelMaxScale}
+              >
+                Search
+              </Button>
+            </View>
           </Pressable>
         </ScrollView>
 
@@ -216,6 +224,7 @@ function ClubNameEntry({
         editable={editable}
         {...plainTextKeyboard}
         cursorColor={colors.brand}
+        contentStyle={webCaret}
         style={styles.entry}
         aria-labelledby={entryHeadingId}
         accessibilityLabel={entryHeading}
@@ -223,6 +232,13 @@ function ClubNameEntry({
     </>
   );
 }
+
+// A browser draws the text cursor in the colour that `caret-color` names; `cursorColor` is the
+// phones' own.
+const webCaret = Platform.select<TextStyle>({
+  web: { caretColor: colors.brand } as TextStyle,
+  default: {},
+});
 
 /** A "Filter by …" line: a level-2 heading of the form. */
 function FormHeading({ children }: { children: string }) {
@@ -247,6 +263,7 @@ function FilterButton({ name, onOpen }: { name: FilterName; onOpen: (name: Filte
         onPress={() => onOpen(name)}
         testID={filter.testID}
         touchableRef={touchable as RefObject<View>}
+        style={forcedColors.edge}
         // Phones read the summary after the button's name.
         accessibilityHint={summary}
         maxFontSizeMultiplier={buttonLabelMaxScale}
@@ -284,10 +301,10 @@ const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
   form: {
     flexGrow: 1,
-    alignItems: 'flex-start',
     padding: spacing.md,
     paddingBottom: spacing.xl,
   },
+  column: { ...contentColumn, alignItems: 'flex-start' },
   intro: { alignSelf: 'stretch', textAlign: 'center', marginBottom: spacing.md },
   heading: { marginTop: spacing.md, marginBottom: spacing.xs },
   entry: { alignSelf: 'stretch' },

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { rowMeetingSentence, pageMeetingSentence } from '../../texts/meeting_sentence';
 import { clubFrom, numberedClubs } from '../../../test/club_records';
@@ -17,6 +17,24 @@ function tintOf(row: ReturnType<typeof screen.getByTestId>): unknown {
 jest.useFakeTimers();
 
 describe('results list', () => {
+  test.each([
+    [1, '1 club found'],
+    [3, '3 clubs found'],
+  ])(
+    'a list of %i: the page says "%s" once as it shows, and names its list so',
+    async (count, found) => {
+      const announced = jest
+        .spyOn(AccessibilityInfo, 'announceForAccessibility')
+        .mockImplementation(() => {});
+      renderResults(numberedClubs(count));
+      await screen.findAllByTestId('club-row');
+      await act(async () => void jest.advanceTimersByTime(1000));
+      expect(announced.mock.calls).toEqual([[found]]);
+      expect(screen.getByTestId('results-list')).toHaveProp('accessibilityLabel', found);
+      announced.mockRestore();
+    },
+  );
+
   test.each([
     [1, [green]],
     [3, [green, blue, green]],
