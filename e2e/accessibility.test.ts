@@ -44,6 +44,8 @@ test.describe('axe finds no violations', () => {
       await openDialog(page, which);
       await checkBox(page, which === 'interests' ? 'Food' : 'Monday').click();
       await fullyShown(dialogNamed(page, dialogTitles[which]));
+      // The audit reads the dialog at rest, once the tap's ripple has gone.
+      await expect(page.locator('[data-paper-ripple]')).toHaveCount(0);
       expect(await expectNoAxeViolations(page)).toBeGreaterThanOrEqual(dialogTexts[which]);
     });
   }
@@ -191,6 +193,12 @@ test.describe('the home page', () => {
     // The check boxes' drawings are no images of their own.
     await expect(page.getByRole('img')).toHaveCount(0);
     await expect(page).toHaveTitle('Tarnvale Club Finder');
+  });
+
+  test('its two campus boxes are one group, named "Campus"', async ({ page }) => {
+    await openApp(page);
+    const group = page.getByRole('group', { name: 'Campus', exact: true });
+    await expect(group.getByRole('checkbox')).toHaveText(['Halbrook', 'Dunmere']);
   });
 
   test('its status region is there, empty, before anything is announced', async ({ page }) => {

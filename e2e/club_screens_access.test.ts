@@ -121,6 +121,21 @@ test('the results page names its parts: a list of clubs, headed by name, each wi
   await expect(moreInfo).toHaveAttribute('id', 'more-info-1');
 });
 
+test('the sponsor button tells screen readers how to copy its address', async ({
+  page,
+  clubService,
+}) => {
+  await openResults(page, clubService);
+  await expect(sponsorButtons(page).first()).toHaveAccessibleDescription(
+    'Long press, right click or Shift+F10 copies the address.',
+  );
+  // The description is heard with the button alone, not again in the page's reading order.
+  const hint = page.getByText('Long press, right click or Shift+F10 copies the address.').first();
+  expect(await hint.evaluate((element) => element.closest('[aria-hidden="true"]') !== null)).toBe(
+    true,
+  );
+});
+
 test.describe('the sponsor address is copied without a long press', () => {
   const ways = [
     { way: 'Shift+F10', copy: (page: Page) => page.keyboard.press('Shift+F10') },

@@ -100,6 +100,18 @@ export function ModalDialog({
   );
 }
 
+/**
+ * Below this window height (a phone in landscape, or a browser zoomed far in) a body that
+ * scrolls on its own between a fixed title and fixed actions would shrink to a sliver, so title,
+ * body and actions scroll as one instead.
+ */
+export const shortWindowHeight = 480;
+
+/** Whether the window is too short for a dialog's parts to stand apart. */
+export function useShortWindow(): boolean {
+  return useWindowDimensions().height < shortWindowHeight;
+}
+
 /** The space Paper's dialog keeps from the window's sides, at the least. */
 const paperDialogMargin = 26;
 
@@ -201,7 +213,9 @@ function unmarkPaperLayer(node: HTMLElement): void {
 }
 
 const styles = StyleSheet.create({
-  dialog: { alignSelf: 'center' },
+  // Centred, and never taller than most of the window: a long body scrolls inside it instead
+  // of pushing the actions off the screen.
+  dialog: { alignSelf: 'center', maxHeight: '85%' },
   // The space above a dialog's first child, which Paper's Dialog gives only its direct children.
   title: { marginTop: spacing.lg },
   // Lets a long body shrink to the dialog's height and scroll, as it does without the frame.

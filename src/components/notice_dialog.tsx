@@ -5,7 +5,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 
 import { forcedColors } from '../theme/forced_colors';
 import { buttonLabelMaxScale } from '../theme/typography';
-import { ModalDialog } from './modal_dialog';
+import { ModalDialog, useShortWindow } from './modal_dialog';
 
 export type SearchNotice = 'noMatch' | 'unreachable' | 'unreadable';
 
@@ -38,8 +38,11 @@ export function SearchNoticeDialog({
   returnFocus?: string;
 }) {
   const { title, text } = notices[notice];
+  // In a short window the text may be long enough to push "OK" off the screen.
+  const scrollsAsOne = useShortWindow();
   return (
     <ModalDialog
+      scrollsAsOne={scrollsAsOne}
       visible={visible}
       onDismiss={onClose}
       title={title}
