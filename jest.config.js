@@ -28,6 +28,8 @@ module.exports = {
     {
       displayName: 'screens',
       preset: 'jest-expo/ios',
+      // The native stand-ins every screen test shares, and the check for console warnings.
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       testMatch: [
         '<rootDir>/src/{screens,components,navigation,platform,theme}/**/__tests__/**/*.test.ts?(x)',
       ],

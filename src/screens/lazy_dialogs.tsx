@@ -1,50 +1,21 @@
-// The home page's dialogs, loaded after the form has shown and drawn only once first opened, so
-// the form's first render holds just the form.
-/* eslint-disable @typescript-eslint/no-require-imports -- on phones a module is required on first use, at once */
-import { useEffect, useState, type ComponentType } from 'react';
+// The home page's dialogs, each drawn only once it is first opened, so that the start's first
+// render holds just the form: mounted hidden with it, the three dialogs made that render about a
+// fifth longer. Their modules come with the bundle, so a dialog opens at once.
+import { useState, type ComponentType } from 'react';
 
-import { lazyComponent, whenIdle } from '../navigation/lazy_component';
+import { SearchNoticeDialog as NoticeDialog } from '../components/notice_dialog';
+import { InterestSelector as InterestDialog } from './interest_selector';
+import { MeetingDays as DaysDialog } from './meeting_days';
 
-/** How long the form shows before the dialogs are fetched ahead. */
-const prefetchDelayMs = 300;
-
-/**
- * A dialog whose module loads once the page has rendered, and which renders nothing until it is
- * first visible; after that it stays, so it can fade out.
- */
-function lazyDialog<Props extends { visible: boolean }>(
-  load: () => ComponentType<Props> | Promise<ComponentType<Props>>,
-) {
-  const Loaded = lazyComponent(load);
-  return function LazyDialog(props: Props) {
+/** `Dialog`, drawn from the first time it is visible on; after that it stays, so it can fade out. */
+function drawnOnceOpened<Props extends { visible: boolean }>(Dialog: ComponentType<Props>) {
+  return function DrawnOnceOpened(props: Props) {
     const [opened, setOpened] = useState(props.visible);
     if (props.visible && !opened) setOpened(true);
-    useEffect(
-      // Fetched ahead once the form has settled; a failure is tried again on the first opening.
-      () => whenIdle(() => void Loaded.preload().catch(() => {}), prefetchDelayMs),
-      [],
-    );
-    return opened ? <Loaded {...props} /> : null;
+    return opened ? <Dialog {...props} /> : null;
   };
 }
 
-// A browser fetches each dialog's file of its own; a phone runs the module's code on first use.
-// The platform test is settled when the bundle is built, so neither build holds the other's path.
-export const InterestSelector = lazyDialog(() =>
-  process.env.EXPO_OS === 'web'
-    ? import('./interest_selector').then((module) => module.InterestSelector)
-    : (require('./interest_selector') as typeof import('./interest_selector')).InterestSelector,
-);
-
-export const MeetingDays = lazyDialog(() =>
-  process.env.EXPO_OS === 'web'
-    ? import('./meeting_days').then((module) => module.MeetingDays)
-    : (require('./meeting_days') as typeof import('./meeting_days')).MeetingDays,
-);
-
-export const SearchNoticeDialog = lazyDialog(() =>
-  process.env.EXPO_OS === 'web'
-    ? import('../components/notice_dialog').then((module) => module.SearchNoticeDialog)
-    : (require('../components/notice_dialog') as typeof import('../components/notice_dialog'))
-        .SearchNoticeDialog,
-);
+export const InterestSelector = drawnOnceOpened(InterestDialog);
+export const MeetingDays = drawnOnceOpened(DaysDialog);
+export const SearchNoticeDialog = drawnOnceOpened(NoticeDialog);

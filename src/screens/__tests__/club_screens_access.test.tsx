@@ -8,9 +8,6 @@ import { clubFrom } from '../../../test/club_records';
 import { iso } from '../../../test/isolated';
 import { renderDetails, renderResults } from '../../../test/screens/test_stack';
 
-// Result lists are let go on a timer; fake timers keep it from holding the test run open.
-jest.useFakeTimers();
-
 let setString: jest.SpyInstance;
 let compose: jest.SpyInstance;
 beforeEach(() => {

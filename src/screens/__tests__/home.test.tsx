@@ -1,5 +1,6 @@
 // The home screen inside the real app root. Searches cross HTTP and are tested in the browser.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { captureSystemBack, pressSystemBack } from '../../../test/screens/system_back';
@@ -13,29 +14,12 @@ import {
 import { clubInterestType, clubMeetingDays } from '../../texts/home_summaries';
 import { MyApp } from '../main';
 
-// No native safe-area view in Jest; the library's own stand-in reports a fixed window.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
-// The font loader's answer, and the splash screen it holds up; the font is there unless a test
-// says otherwise.
-let mockFontState: readonly [boolean, Error | null] = [true, null];
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  useFonts: () => mockFontState,
-}));
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
-  hideAsync: jest.fn(() => Promise.resolve()),
-}));
-
 // Paper's dialogs animate; fake timers let the tests run those animations to their end.
 jest.useFakeTimers();
 
 beforeEach(() => {
-  mockFontState = [true, null];
+  // The font is there unless a test says otherwise.
+  jest.mocked(useFonts).mockReturnValue([true, null]);
   jest.mocked(SplashScreen.hideAsync).mockClear();
   resetInterestType();
   resetMeetingDays();
@@ -88,7 +72,7 @@ describe('start', () => {
   ] as const)(
     'when the font $font, the splash screen gives way to the form: $opens',
     async ({ state, opens }) => {
-      mockFontState = state;
+      jest.mocked(useFonts).mockReturnValue([...state]);
       render(<MyApp />);
       await act(async () => {});
       expect(screen.queryByText('Filter by Campus') !== null).toBe(opens);

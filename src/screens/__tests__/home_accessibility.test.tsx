@@ -14,18 +14,6 @@ import {
 } from '../../model/search_parameters';
 import { MyApp } from '../main';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  useFonts: () => [true, null],
-}));
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
-  hideAsync: jest.fn(() => Promise.resolve()),
-}));
 // The app calls the service that this test starts.
 let mockServiceUrl = '';
 jest.mock('../../platform/service_address', () => ({ serviceAddress: () => mockServiceUrl }));
@@ -183,7 +171,10 @@ test('while a search runs the form is hidden behind the overlay, and its control
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   });
-  await waitFor(() => expect(screen.getByRole('button', { name: 'Search' })).toBeOnTheScreen());
+  // The notice fades out inside act, so that its last update is part of the test.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(screen.queryByText('No Clubs Match Search')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Search' })).toBeOnTheScreen();
   expect(entry()).toHaveProp('value', 'No Such Club');
 
   // A tick redraws its own box alone.

@@ -7,18 +7,6 @@ import { StyleSheet } from 'react-native';
 import { resetInterestType, resetMeetingDays } from '../../model/search_parameters';
 import { MyApp } from '../main';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  useFonts: () => [true, null],
-}));
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
-  hideAsync: jest.fn(() => Promise.resolve()),
-}));
 // The largest text size iOS offers (Accessibility XXXL), on a phone-sized window.
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
+import { keepResults } from '../../navigation/result_store';
 import { rowMeetingSentence, pageMeetingSentence } from '../../texts/meeting_sentence';
 import { clubFrom, numberedClubs } from '../../../test/club_records';
 import { iso } from '../../../test/isolated';
@@ -12,9 +13,6 @@ const blue = '#E3F2FD';
 function tintOf(row: ReturnType<typeof screen.getByTestId>): unknown {
   return StyleSheet.flatten(row.props.style).backgroundColor;
 }
-
-// Result lists are let go on a timer; fake timers keep it from holding the test run open.
-jest.useFakeTimers();
 
 describe('results list', () => {
   test.each([
@@ -28,7 +26,8 @@ describe('results list', () => {
         .mockImplementation(() => {});
       renderResults(numberedClubs(count));
       await screen.findAllByTestId('club-row');
-      await act(async () => void jest.advanceTimersByTime(1000));
+      // It speaks a moment after the page shows.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
       expect(announced.mock.calls).toEqual([[found]]);
       expect(screen.getByTestId('results-list')).toHaveProp('accessibilityLabel', found);
       announced.mockRestore();
@@ -142,8 +141,18 @@ describe('results list', () => {
     expect(screen.getByText('Club 0')).toBeOnTheScreen();
   });
 
-  test('a results page whose list is gone shows nothing and returns home', async () => {
-    renderStack({ page: 'SearchResults', resultsKey: 'no-such-list' });
+  test.each([
+    ['its list is gone', () => 'no-such-list'],
+    [
+      'a later search replaced its list',
+      () => {
+        const earlier = keepResults(numberedClubs(2));
+        keepResults(numberedClubs(3));
+        return earlier;
+      },
+    ],
+  ])('a results page whose list is missing because %s returns home', async (_case, key) => {
+    renderStack({ page: 'SearchResults', resultsKey: key() });
     expect(await screen.findByText('Home page')).toBeOnTheScreen();
     expect(screen.queryByTestId('results-list')).toBeNull();
   });
