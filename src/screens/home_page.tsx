@@ -129,47 +129,45 @@ function SearchForm({ navigation }: Pick<ScreenProps<'Home'>, 'navigation'>) {
             tabIndex={-1}
             style={styles.form}
           >
-            <View style={styles.column}>
-              <Text variant="headlineSmall" style={styles.intro}>
-                Use the filters to find a club that interests you and fits your schedule.
-              </Text>
-              <ClubNameEntry
-                ref={entry}
-                value={searchText}
-                onChangeText={setSearchText}
-                editable={!searching}
-              />
-              {/* `openDialog` goes in as it is: wrapped in a new function here, which could run
+            <Text variant="headlineSmall" style={styles.intro}>
+              Use the filters to find a club that interests you and fits your schedule.
+            </Text>
+            <ClubNameEntry
+              ref={entry}
+              value={searchText}
+              onChangeText={setSearchText}
+              editable={!searching}
+            />
+            {/* `openDialog` goes in as it is: wrapped in a new function here, which could run
                 while the list is built, the compiler would no longer keep it (it writes a ref),
                 and every render would draw both buttons again. */}
-              {filterNames.map((name) => (
-                <FilterButton key={name} name={name} onOpen={openDialog} />
+            {filterNames.map((name) => (
+              <FilterButton key={name} name={name} onOpen={openDialog} />
+            ))}
+
+            <FormHeading>Filter by Campus</FormHeading>
+            {/* The two boxes are one choice, and are heard as one group. */}
+            <View style={styles.campusRow} role="group" aria-label={campusGroupLabel}>
+              {campusFlags.map((flag) => (
+                <SearchFlagBox
+                  key={flag.label}
+                  flag={flag}
+                  locked={isRunning}
+                  style={styles.campusBox}
+                />
               ))}
-
-              <FormHeading>Filter by Campus</FormHeading>
-              {/* The two boxes are one choice, and are heard as one group. */}
-              <View style={styles.campusRow} role="group" aria-label={campusGroupLabel}>
-                {campusFlags.map((flag) => (
-                  <SearchFlagBox
-                    key={flag.label}
-                    flag={flag}
-                    locked={isRunning}
-                    style={styles.campusBox}
-                  />
-                ))}
-              </View>
-
-              <Button
-                mode="outlined"
-                onPress={startSearch}
-                testID={searchButtonTestId}
-                style={styles.searchButton}
-                labelStyle={styles.searchLabel}
-                maxFontSizeMultiplier={buttonLabelMaxScale}
-              >
-                Search
-              </Button>
             </View>
+
+            <Button
+              mode="outlined"
+              onPress={startSearch}
+              testID={searchButtonTestId}
+              style={styles.searchButton}
+              labelStyle={styles.searchLabel}
+              maxFontSizeMultiplier={buttonLabelMaxScale}
+            >
+              Search
+            </Button>
           </Pressable>
         </ScrollView>
 
@@ -299,12 +297,14 @@ function dismissKeyboardOffEntry(event: GestureResponderEvent) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scrollContent: { flexGrow: 1 },
+  // One column, centred in a window wider than it.
   form: {
+    ...contentColumn,
     flexGrow: 1,
+    alignItems: 'flex-start',
     padding: spacing.md,
     paddingBottom: spacing.xl,
   },
-  column: { ...contentColumn, alignItems: 'flex-start' },
   intro: { alignSelf: 'stretch', textAlign: 'center', marginBottom: spacing.md },
   heading: { marginTop: spacing.md, marginBottom: spacing.xs },
   entry: { alignSelf: 'stretch' },
