@@ -25,7 +25,7 @@ import { colors } from '../theme/colors';
 import { forcedColors } from '../theme/forced_colors';
 import { contentColumn, spacing } from '../theme/spacing';
 import { buttonLabelMaxScale, fontFamily, textSizes } from '../theme/typography';
-import { InterestSelector, MeetingDays, SearchNoticeDialog } from './lazy_dialogs';
+import { InterestSelector, MeetingDays, SearchNoticeDialog } from './home_dialogs';
 import { parameterFlag, SearchFlagBox } from './search_flag_box';
 import { searchButtonTestId, useClubSearch } from './use_club_search';
 import { useSearchParameter } from './use_search_parameter';
