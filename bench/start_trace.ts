@@ -66,14 +66,13 @@ export async function traceStart(
     await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await browser.startTracing(page, { categories });
     await page.goto(url, { waitUntil: 'load' });
-    // A build that replaces its pre-rendered copy instead (an older one) makes no measure: there
-    // the app's own form, with its test ids, marks the start's end.
+    // The pre-rendered page carries the app's test ids already: the app's measure marks the end.
     await page.waitForFunction(
-      () =>
-        performance.getEntriesByName('app-hydration').length > 0 ||
-        document.querySelector('[data-testid="club-name-input"]:not([inert] *)'),
+      () => performance.getEntriesByName('app-hydration').length > 0,
       null,
-      { timeout: 60_000 },
+      {
+        timeout: 60_000,
+      },
     );
     // Whatever the start leaves for later (idle work, the first effects) runs in this time.
     await page.waitForTimeout(1500);
