@@ -280,6 +280,23 @@ export async function lighthouseMedian(
   };
 }
 
+/** Lighthouse's figures for the mobile preset, then the desktop one. */
+export async function lighthouseBothPresets(
+  chromePath: string,
+  url: string,
+  progress: (line: string) => void,
+): Promise<LighthouseFigures[]> {
+  const figures: LighthouseFigures[] = [];
+  for (const preset of ['mobile', 'desktop'] as const) {
+    const started = performance.now();
+    figures.push(await lighthouseMedian(chromePath, url, preset));
+    progress(
+      `Lighthouse ${preset} measured in ${((performance.now() - started) / 1000).toFixed(1)} s`,
+    );
+  }
+  return figures;
+}
+
 /** Measures every browser figure; `runs` runs each, medians reported. */
 export async function measureBrowser(
   runs: number,
@@ -370,14 +387,7 @@ export async function measureBrowser(
     places.browser = null;
     await places.service.close();
     places.service = await startService({ port });
-    const lighthouse: LighthouseFigures[] = [];
-    for (const preset of ['mobile', 'desktop'] as const) {
-      started = performance.now();
-      lighthouse.push(await lighthouseMedian(executablePath, appUrl, preset));
-      progress(
-        `Lighthouse ${preset} measured in ${((performance.now() - started) / 1000).toFixed(1)} s`,
-      );
-    }
+    const lighthouse = await lighthouseBothPresets(executablePath, appUrl, progress);
 
     return {
       runs,

@@ -12,7 +12,7 @@ import { freePort } from '../tools/web/free_port';
 import { startNginxSite } from '../tools/web/nginx_site';
 import { chromiumArgs, ensurePrograms } from '../tools/web/system_programs.mjs';
 import { buildWeb, projectRoot } from '../tools/web/web_build';
-import { lighthouseMedian, lighthouseTargets, type LighthouseFigures } from './browser';
+import { lighthouseBothPresets, lighthouseTargets, type LighthouseFigures } from './browser';
 import { traceStart, type StartTrace } from './start_trace';
 
 /** Total blocking time in the mobile preset may be at most this in every run. */
@@ -45,14 +45,7 @@ export async function measureWebStart(progress: (line: string) => void): Promise
       } finally {
         await browser.close();
       }
-      const lighthouse: LighthouseFigures[] = [];
-      for (const preset of ['mobile', 'desktop'] as const) {
-        started = performance.now();
-        lighthouse.push(await lighthouseMedian(executablePath, appUrl, preset));
-        progress(
-          `Lighthouse ${preset} measured in ${((performance.now() - started) / 1000).toFixed(1)} s`,
-        );
-      }
+      const lighthouse = await lighthouseBothPresets(executablePath, appUrl, progress);
       return { traces, lighthouse };
     } finally {
       await site.close();
