@@ -36,11 +36,4 @@ config.transformer.assetPlugins = [
   path.join(__dirname, 'tools', 'web', 'export_asset_paths.js'),
 ];
 
-const expoTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
-  const defaults = await expoTransformOptions(entryPoints, options, getDependencies);
-  if (options.platform !== 'web' || process.env.WEB_INLINE_REQUIRES !== '1') return defaults;
-  return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
-};
-
 module.exports = config;
