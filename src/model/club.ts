@@ -35,6 +35,13 @@ interface ServiceRecord {
 const Integer = JsonInteger;
 const Float = JsonFloat;
 
+// How a Club is best built differs by engine. Hermes, the phones' engine, adds a constructor's
+// members one at a time, each costing about what a whole object literal does: a literal given the
+// class's prototype takes a fifth of the time there. On V8 the change of prototype makes that
+// three times slower than the constructor. (Measured: bench/README.md, "Phone engine".)
+const buildsFromLiteral =
+  typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+
 function usableSponsor(name: string | null): name is string {
   return name !== null && name !== '' && name !== 'N/A';
 }
@@ -97,6 +104,22 @@ export class Club {
     const interestNames = r.Interests ?? null;
     if (interestNames !== null && typeof interestNames !== 'string')
       throw new ClubRecordError('Interests');
+    if (buildsFromLiteral) {
+      // The same own members in the same order as the constructor gives them.
+      const members = {
+        name,
+        description,
+        meetingTime,
+        room,
+        campusCode,
+        sponsorOneName,
+        sponsorTwoName,
+        sponsorOneEmail,
+        dayCodes,
+        interestNames,
+      };
+      return Object.setPrototypeOf(members, Club.prototype) as Club;
+    }
     return new Club(
       name,
       description,

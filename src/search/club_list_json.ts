@@ -58,12 +58,12 @@ function memberObjectsUpTo(text: string, braceLimit: number, limit: number): num
   let afterColon = 0;
   for (let at = text.indexOf('{'); at >= 0; at = text.indexOf('{', at + 1)) {
     if (++braces > braceLimit) return -1;
-    // charBefore, written out: this runs once per record.
+    // charBefore, written out and read by index (see spellKeys): this runs once per record.
     let before = at;
     let c;
-    do c = text.charCodeAt(--before);
-    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09);
-    if (c === colon && ++afterColon > limit) break;
+    do c = text[--before];
+    while (c === ' ' || c === '\n' || c === '\r' || c === '\t');
+    if (c === ':' && ++afterColon > limit) break;
   }
   return afterColon;
 }
