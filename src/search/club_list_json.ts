@@ -132,15 +132,24 @@ function spellKeys(text: string, items: readonly unknown[]): boolean {
   // One search serves both keys; a needle that does not start with the frequent quotation mark
   // is found several times faster.
   for (let at = text.indexOf('ID"'); at >= 0; at = text.indexOf('ID"', at + 3)) {
-    // The letter before "ID" tells the two keys apart, so one comparison checks the rest.
+    // The letter before "ID" tells the two keys apart; the rest is compared letter by letter,
+    // cheaper than a call on both engines.
     const letter = text[at - 1];
     const isClub = letter === 'b';
     const open = isClub ? at - 5 : at - 7;
-    if (
-      !(isClub ? text.startsWith('"Clu', open) : letter === 'l' && text.startsWith('"Schoo', open))
+    if (isClub) {
+      if (text[at - 2] !== 'u' || text[at - 3] !== 'l' || text[at - 4] !== 'C') continue;
+    } else if (
+      letter !== 'l' ||
+      text[at - 2] !== 'o' ||
+      text[at - 3] !== 'o' ||
+      text[at - 4] !== 'h' ||
+      text[at - 5] !== 'c' ||
+      text[at - 6] !== 'S'
     )
       continue;
-    if (text[open - 1] === '\\') continue;
+    // An opening quotation mark, not an escaped one inside a string.
+    if (text[open] !== '"' || text[open - 1] === '\\') continue;
     let next = at + 3;
     let c = text[next];
     while (c === ' ' || c === '\n' || c === '\r' || c === '\t') c = text[++next];
