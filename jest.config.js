@@ -1,5 +1,6 @@
-// Two projects: the plain-TypeScript core (and the demo service) under Node, and the screens
-// under the React Native preset. Browser tests in e2e/ run with Playwright, not Jest.
+// The plain-TypeScript core (and the demo service) and the native-project check under Node, and
+// the screens under each phone's React Native renderer, Android's and iOS's. Browser tests in e2e/
+// run with Playwright, not Jest.
 // Paper's icon component looks for one of these icon sets; the app resolves all of them to its own
 // check box drawings (as metro.config.js does for the bundle), so the tests render what ships.
 const checkBoxIcon = '<rootDir>/src/components/check_box_icon.tsx';
@@ -8,6 +9,32 @@ const iconSets = [
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ];
+
+/** The screens, components and phone glue under one phone's renderer. */
+function screens(platform) {
+  return {
+    displayName: platform,
+    preset: `jest-expo/${platform}`,
+    // The native stand-ins every screen test shares, and the check for console warnings.
+    setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+    testMatch: [
+      '<rootDir>/src/{screens,components,navigation,platform,theme}/**/__tests__/**/*.test.ts?(x)',
+    ],
+    // A test of one platform's own behaviour (Android's back button) is named for it:
+    // name.android.test.tsx runs under Android's renderer only, name.ios.test.tsx under iOS's.
+    testPathIgnorePatterns: [
+      '/node_modules/',
+      `\\.${platform === 'android' ? 'ios' : 'android'}\\.test\\.tsx?$`,
+    ],
+    // expo-font's loader needs expo-asset, which is installed inside expo's own node_modules;
+    // Metro finds it there and so must Jest.
+    modulePaths: ['<rootDir>/node_modules/expo/node_modules'],
+    moduleNameMapper: Object.fromEntries(iconSets.map((name) => [`^${name}$`, checkBoxIcon])),
+    transformIgnorePatterns: [
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|json-custom-numbers)',
+    ],
+  };
+}
 
 module.exports = {
   projects: [
@@ -25,19 +52,8 @@ module.exports = {
         '<rootDir>/service/**/__tests__/**/*.test.ts',
       ],
     },
-    {
-      displayName: 'screens',
-      preset: 'jest-expo/ios',
-      testMatch: [
-        '<rootDir>/src/{screens,components,navigation,platform,theme}/**/__tests__/**/*.test.ts?(x)',
-      ],
-      // expo-font's loader needs expo-asset, which is installed inside expo's own node_modules;
-      // Metro finds it there and so must Jest.
-      modulePaths: ['<rootDir>/node_modules/expo/node_modules'],
-      moduleNameMapper: Object.fromEntries(iconSets.map((name) => [`^${name}$`, checkBoxIcon])),
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|json-custom-numbers)',
-      ],
-    },
+    // The screens twice, under each phone's renderer: Platform.OS and the platform files differ.
+    screens('android'),
+    screens('ios'),
   ],
 };

@@ -4,7 +4,7 @@
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { spacing } from '../theme/spacing';
+import { spacing, touchTargetSize } from '../theme/spacing';
 import { CheckBoxIcon } from './check_box_icon';
 
 interface KeyEvent {
@@ -67,7 +67,13 @@ export function CheckBoxRow({
 }
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: spacing.xs, paddingHorizontal: spacing.md },
+  // On phones a row is a 48 dp touch target, its box and label centred in it.
+  row: {
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.md,
+    minHeight: touchTargetSize,
+    justifyContent: 'center',
+  },
   content: { flexDirection: 'row', alignItems: 'center' },
   label: { marginLeft: spacing.sm, flexShrink: 1 },
 });

@@ -1,12 +1,12 @@
 // A modal dialog as assistive technology expects one, on Paper's Dialog: it is a dialog (or an
-// alert dialog) named by its title; on opening the focus moves into it and the title is
-// announced; in a browser Tab and Shift+Tab stay inside it, Escape closes it as a tap outside
-// does, and on closing the focus goes back to the control that opened it. The pages beneath are
-// covered while it is open (PagesBehindDialogs).
+// alert dialog) named by its title; on opening the focus moves into it (on phones the screen
+// reader's focus, to the title, or to the title and message of an alert, read as one); in a
+// browser Tab and Shift+Tab stay inside it and Escape closes it as a tap outside does; on closing
+// the focus goes back to the control that opened it. The pages beneath are covered while it is
+// open (PagesBehindDialogs).
 import { createFocusTrap } from 'focus-trap';
-import { useEffect, useEffectEvent, useId, useRef, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useId, useRef, type ReactNode, type RefObject } from 'react';
 import {
-  AccessibilityInfo,
   Platform,
   ScrollView,
   StyleSheet,
@@ -14,10 +14,11 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { spacing } from '../theme/spacing';
 import { openModalLayer } from './modal_layer';
+import { moveScreenReaderFocus } from './screen_reader_focus';
 import { elementByTestId, focusWhenReady } from './web_focus';
 
 export interface ModalDialogProps {
@@ -27,14 +28,14 @@ export interface ModalDialogProps {
   title: string;
   /** "alertdialog" for a notice that needs the user's attention. */
   role?: 'dialog' | 'alertdialog';
-  /** The `nativeID` of the text that says what the dialog is about, for an alert dialog. */
-  describedBy?: string;
+  /** What an alert dialog says, below its title; it describes the dialog. */
+  message?: string;
   /** The `testID` of the control that takes the focus on opening; else the first one. */
   initialFocus?: string;
   /** The `testID` of the control that takes the focus back; else what had it on opening. */
   returnFocus?: string;
   style?: StyleProp<ViewStyle>;
-  /** The dialog's body and actions, below its title. */
+  /** The dialog's body and actions, below its title (and message). */
   children: ReactNode;
   /** Title, body and actions scroll as one, for a screen too short to show them apart. */
   scrollsAsOne?: boolean;
@@ -45,6 +46,7 @@ export function ModalDialog({
   onDismiss,
   title,
   role = 'dialog',
+  message,
   style,
   children,
   scrollsAsOne = false,
@@ -52,20 +54,34 @@ export function ModalDialog({
 }: ModalDialogProps) {
   // The pages beneath are covered from the moment the dialog opens until it starts to close.
   useEffect(() => (visible ? openModalLayer() : undefined), [visible]);
-  useEffect(() => {
-    if (visible && Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(title);
-  }, [visible, title]);
+  const opening = useRef<View>(null);
 
-  const titleId = `dialog-title-${useId().replace(/:/g, '')}`;
+  const id = useId().replace(/:/g, '');
+  const titleId = `dialog-title-${id}`;
+  const messageId = message === undefined ? undefined : `dialog-message-${id}`;
   const heading = (
-    <Dialog.Title nativeID={titleId} style={styles.title}>
-      {title}
-    </Dialog.Title>
+    // On phones the title, with an alert's message, is one element: where the screen reader's
+    // focus lands as the dialog opens, so that it reads the whole notice at once.
+    <View ref={opening} {...(Platform.OS !== 'web' && openingElement(title, message))}>
+      <Dialog.Title nativeID={titleId} style={styles.title}>
+        {title}
+      </Dialog.Title>
+      {message !== undefined && (
+        <Dialog.Content>
+          <Text variant="bodyMedium" nativeID={messageId}>
+            {message}
+          </Text>
+        </Dialog.Content>
+      )}
+    </View>
   );
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={style}>
-        <FocusTrappedFrame {...{ visible, onDismiss, role, title, titleId, ...focus }}>
+        <FocusTrappedFrame
+          {...{ visible, onDismiss, role, title, titleId, opening, ...focus }}
+          describedBy={messageId}
+        >
           {scrollsAsOne ? (
             <ScrollView>
               {heading}
@@ -86,10 +102,20 @@ export function ModalDialog({
 type FocusTrappedFrameProps = Required<
   Pick<ModalDialogProps, 'visible' | 'onDismiss' | 'role' | 'title'>
 > &
-  Pick<ModalDialogProps, 'describedBy' | 'initialFocus' | 'returnFocus'> & {
+  Pick<ModalDialogProps, 'initialFocus' | 'returnFocus'> & {
     titleId: string;
+    describedBy: string | undefined;
+    /** Where a phone's screen reader starts in the dialog. */
+    opening: RefObject<View | null>;
     children: ReactNode;
   };
+
+/** The title (and message) as the one element a phone's screen reader lands on. */
+function openingElement(title: string, message: string | undefined) {
+  return message === undefined
+    ? { accessible: true, role: 'heading' as const, accessibilityLabel: title }
+    : { accessible: true, accessibilityLabel: `${title}. ${message}` };
+}
 
 /** Lives while Paper shows the dialog's content, fade-out included; traps the focus while open. */
 function FocusTrappedFrame({
@@ -101,11 +127,23 @@ function FocusTrappedFrame({
   describedBy,
   initialFocus,
   returnFocus,
+  opening,
   children,
 }: FocusTrappedFrameProps) {
   const frame = useRef<View>(null);
   // Escape reaches the latest `onDismiss` without setting the trap up again.
   const dismiss = useEffectEvent(onDismiss);
+
+  // Phones: the screen reader's focus into the dialog as it opens, back to the opener as it
+  // closes (once the page beneath is no longer hidden).
+  useEffect(() => {
+    if (Platform.OS === 'web' || !visible) return;
+    const cancelOpening = moveScreenReaderFocus(() => opening.current);
+    return () => {
+      cancelOpening();
+      if (returnFocus) moveScreenReaderFocus(() => returnFocus);
+    };
+  }, [visible, opening, returnFocus]);
 
   useEffect(() => {
     if (Platform.OS !== 'web' || !visible) return;

@@ -1,9 +1,10 @@
 // The dialogs that end a search that opened no results page: nothing matched, or the club list
-// could not be had. Each is an alert dialog with one "OK", which takes the focus when it opens;
-// a tap outside it, the back action or Escape closes it too, and the focus returns to Search.
-import { Button, Dialog, Text } from 'react-native-paper';
+// could not be had. Each is an alert dialog with one "OK", which takes the keyboard focus when it
+// opens (a phone's screen reader lands on the title and message instead, and reads them); a tap
+// outside it, the back action or Escape closes it too, and the focus returns to Search.
+import { Dialog } from 'react-native-paper';
 
-import { buttonLabelMaxScale } from '../theme/typography';
+import { AppButton } from './app_button';
 import { ModalDialog } from './modal_dialog';
 
 export type SearchNotice = 'noMatch' | 'unreachable' | 'unreadable';
@@ -43,24 +44,14 @@ export function SearchNoticeDialog({
       onDismiss={onClose}
       title={title}
       role="alertdialog"
-      describedBy="notice-text"
+      message={text}
       initialFocus="notice-ok"
       returnFocus={returnFocus}
     >
-      <Dialog.Content>
-        <Text variant="bodyMedium" nativeID="notice-text">
-          {text}
-        </Text>
-      </Dialog.Content>
       <Dialog.Actions>
-        <Button
-          mode="text"
-          onPress={onClose}
-          testID="notice-ok"
-          maxFontSizeMultiplier={buttonLabelMaxScale}
-        >
+        <AppButton mode="text" onPress={onClose} testID="notice-ok">
           OK
-        </Button>
+        </AppButton>
       </Dialog.Actions>
     </ModalDialog>
   );

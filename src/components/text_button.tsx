@@ -1,7 +1,7 @@
 // A text button in the app's text-button look, from plain `Pressable` and `Text`: the rows of a
 // result mount two of these each, and Paper's Button wraps every one in a Surface, a
 // TouchableRipple and an animated elevation that a flat text button never uses.
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -12,11 +12,13 @@ import {
   type PressableStateCallbackType,
   type StyleProp,
   type TextStyle,
+  type View,
   type ViewStyle,
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { textButtonColors, textButtonStyles } from '../theme/club_text_styles';
+import { focusTargetRef } from './screen_reader_focus';
 
 /** Events only react-native-web raises on a pressable (the DOM's own `contextmenu` and `keydown`). */
 export interface WebPressHandlers {
@@ -35,6 +37,7 @@ export interface TextButtonProps extends Pick<
   | 'accessibilityHint'
   | 'accessibilityActions'
   | 'onAccessibilityAction'
+  | 'hitSlop'
 > {
   label: ReactNode;
   role?: 'button' | 'link';
@@ -69,10 +72,12 @@ export function TextButton({
   const { animation } = useTheme();
   const ripple = Platform.OS === 'android' && animation.scale !== 0;
   const web = Platform.OS === 'web' ? { ...webHandlers, href } : undefined;
-  const { onPress } = pressable;
+  const { onPress, testID } = pressable;
   return (
     <Pressable
       {...pressable}
+      // A button with a testID can take a phone screen reader's focus back.
+      ref={focusTargetRef(testID) as Ref<View>}
       role={role}
       onPress={
         web?.href === undefined

@@ -1,5 +1,5 @@
-// Moving the keyboard focus in a browser. Phones move the screen reader's focus themselves when a
-// page or dialog opens; on them these do nothing.
+// Moving the keyboard focus in a browser. On phones these do nothing: screen_reader_focus.ts moves
+// the screen reader's focus there.
 import { Platform } from 'react-native';
 
 const isWeb = Platform.OS === 'web' && typeof document !== 'undefined';

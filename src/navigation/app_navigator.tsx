@@ -10,15 +10,29 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { HomePage } from '../screens/home_page';
 import { headerOptions, navigationTheme } from '../theme/theme';
 import { underBasePath } from './base_path';
-import { pageStackChanged, pageStackReady } from './page_focus';
+import { pageListeners, pageStackChanged, pageStackReady } from './page_focus';
 import { bannerHeaderOptions } from './page_header';
 import { appTitle, documentTitleFor, pageTitles } from './page_titles';
-import { ClubDetailsScreen, SearchResultsScreen } from './lazy_pages';
 import type { RootStackParamList } from './params';
 
 export { appTitle };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The pages above the home page run their modules when first shown, not at the start. They stay
+// in the one bundle, in a browser too: a page behind React.lazy would suspend on its first push,
+// and React reveals a suspended page no sooner than 300 ms after its fallback (the first result
+// row came 367 ms after the tap on Search instead of 83 ms). Nothing is fetched later, so no page
+// can fail to load; a page split into a file of its own would get its Suspense fallback and its
+// "could not be loaded" notice from the navigator's `screenLayout`, the one place for all pages.
+/* eslint-disable @typescript-eslint/no-require-imports -- a module required on first use */
+const searchResultsPage = () =>
+  (require('../screens/search_results') as typeof import('../screens/search_results'))
+    .SearchResults;
+const clubDetailsPage = () =>
+  (require('../screens/club_details_page') as typeof import('../screens/club_details_page'))
+    .ClubDetailsPage;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // In a browser every page gets an address, so the browser's back button pops pages like the
 // system back button does. A reloaded results address finds its list gone and returns home.
@@ -56,16 +70,20 @@ export function AppNavigator() {
       onReady={() => pageStackReady(navigation.getRootState())}
       onStateChange={pageStackChanged}
     >
-      <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+      <Stack.Navigator
+        initialRouteName="Home"
+        screenOptions={screenOptions}
+        screenListeners={pageListeners}
+      >
         <Stack.Screen name="Home" component={HomePage} options={{ title: pageTitles.Home }} />
         <Stack.Screen
           name="SearchResults"
-          component={SearchResultsScreen}
+          getComponent={searchResultsPage}
           options={{ title: pageTitles.SearchResults }}
         />
         <Stack.Screen
           name="ClubDetails"
-          component={ClubDetailsScreen}
+          getComponent={clubDetailsPage}
           options={{ title: pageTitles.ClubDetails }}
         />
       </Stack.Navigator>

@@ -1,7 +1,8 @@
 // Where the keyboard focus goes when the page stack changes, in a browser: after a push to the
 // new page's title (the top bar's heading), so a screen reader reads where the user has arrived;
 // after going back to the control that opened the page that was left ("Get More Info" of its
-// row, Search), found again by its testID. Phones move the screen reader's focus themselves.
+// row, Search), found again by its testID. Phones move the screen reader's focus instead
+// (page_focus.native.ts).
 import type { NavigationState } from '@react-navigation/native';
 
 import { elementByTestId, focusWhenReady, focusedTestId } from '../components/web_focus';
@@ -76,3 +77,6 @@ export function pageStackChanged(state: NavigationState | undefined): void {
 export function pageStackReady(state: NavigationState | undefined): void {
   shownKeys = state ? state.routes.slice(0, state.index + 1).map((route) => route.key) : [];
 }
+
+/** The page stack's screen listeners: a browser needs none. */
+export const pageListeners = {};

@@ -1,43 +1,20 @@
-// The result lists of the searches whose pages are open, by key. A list lives as long as a page
-// that shows it holds it (a ref count); a key that is no longer held, say after a browser reload,
-// finds nothing.
+// The result list of the latest search, for the results page and the details pages above it.
+// Only one results page can be on the stack (Search is on the home page, beneath it), so the
+// latest list is all a page can ask for; a new search replaces it. A key from before, say in an
+// address the browser reloaded, finds nothing.
 import type { Club } from '../model/club';
 
-const lists = new Map<string, { clubs: readonly Club[]; holders: number }>();
-let nextKey = 1;
+let latest: { key: string; clubs: readonly Club[] } | undefined;
+let searches = 0;
 
-/** How long a list nobody holds is kept, so that a page remounted at once keeps its list. */
-const releaseDelayMs = 10_000;
-
-/** Keeps a search's result list for the page about to show it; returns its key. */
+/** Keeps a search's list for the page about to show it, in place of the last; returns its key. */
 export function keepResults(clubs: readonly Club[]): string {
-  const key = `r${nextKey++}`;
-  lists.set(key, { clubs, holders: 0 });
-  // Released unless a page holds it soon.
-  scheduleRelease(key);
-  return key;
+  searches += 1;
+  latest = { key: `r${searches}`, clubs };
+  return latest.key;
 }
 
-/** The list kept under a key, if it is still kept. */
+/** The list kept under `key`, while it is the latest. */
 export function resultsFor(key: string): readonly Club[] | undefined {
-  return lists.get(key)?.clubs;
-}
-
-/** A page that shows the list holds it while mounted; the returned function releases it. */
-export function holdResults(key: string): () => void {
-  const entry = lists.get(key);
-  if (!entry) return () => {};
-  entry.holders++;
-  return () => {
-    entry.holders--;
-    scheduleRelease(key);
-  };
-}
-
-function scheduleRelease(key: string): void {
-  // Deferred so that a page remounted at once (React's strict mode) keeps its list.
-  setTimeout(() => {
-    const entry = lists.get(key);
-    if (entry && entry.holders <= 0) lists.delete(key);
-  }, releaseDelayMs);
+  return latest?.key === key ? latest.clubs : undefined;
 }

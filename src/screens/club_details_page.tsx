@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MainLandmark } from '../components/main_landmark';
 import { MessageBarProvider } from '../components/message_bar';
+import { focusTargetRef, pageHeadingTarget } from '../components/screen_reader_focus';
 import { TextButton } from '../components/text_button';
 import type { ScreenProps } from '../navigation/params';
 import { useHeldResults } from '../navigation/use_held_results';
@@ -12,8 +13,8 @@ import { describeDescription, launchableAddress } from '../texts/description_lin
 import { cutForDisplay, displayLimits } from '../texts/display_limits';
 import { pageMeetingSentence } from '../texts/meeting_sentence';
 import { clubTexts, textButtonStyles } from '../theme/club_text_styles';
-import { spacing } from '../theme/spacing';
-import { EmailSponsorButton } from './email_sponsor_button';
+import { spacing, touchTargetSize } from '../theme/spacing';
+import { EmailSponsorButton, sponsorLine } from './email_sponsor_button';
 import { ShareClubAction } from './share_club_button';
 
 /**
@@ -64,7 +65,13 @@ export function ClubDetailsPage({ route, navigation }: ScreenProps<'ClubDetails'
       <ShareClubAction club={club} />
       <MainLandmark>
         <ScrollView testID="club-details" contentContainerStyle={styles.column}>
-          <Text role="heading" aria-level={2} style={clubTexts.name}>
+          {/* The page's heading, where a phone's screen reader lands when the page opens. */}
+          <Text
+            role="heading"
+            aria-level={2}
+            style={clubTexts.name}
+            ref={focusTargetRef(pageHeadingTarget(route.key))}
+          >
             {cutForDisplay(club.name, displayLimits.name)}
           </Text>
           <Text style={clubTexts.italic}>{cutForDisplay(club.campus, displayLimits.campus)}</Text>
@@ -88,9 +95,9 @@ const styles = StyleSheet.create({
   column: { padding: spacing.sm },
   // The lead text and the link button are centred on each other, the pair at the start edge.
   linkBlock: { alignSelf: 'flex-start', alignItems: 'center' },
-  // Paper's text button.
-  link: textButtonStyles.pill,
+  // Paper's text button, on phones as high as a touch target.
+  link: { ...textButtonStyles.pill, minHeight: touchTargetSize, justifyContent: 'center' },
   linkLabel: textButtonStyles.labelInset,
   // The sponsor button may wrap its address, but never beyond the column.
-  start: { alignSelf: 'flex-start', maxWidth: '100%' },
+  start: { ...sponsorLine, alignSelf: 'flex-start', maxWidth: '100%' },
 });

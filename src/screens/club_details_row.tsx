@@ -1,17 +1,19 @@
 // One club of the results list: a summary, the sponsor button and the way to the details page.
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { focusTargetRef, pageHeadingTarget } from '../components/screen_reader_focus';
 import { TextButton } from '../components/text_button';
 import type { Club } from '../model/club';
+import { returnFocusOnBack } from '../navigation/page_focus';
 import type { RootStackParamList } from '../navigation/params';
 import { cutForDisplay, displayLimits } from '../texts/display_limits';
 import { rowMeetingSentence } from '../texts/meeting_sentence';
 import { clubTexts, textButtonStyles } from '../theme/club_text_styles';
 import { colors } from '../theme/colors';
-import { spacing } from '../theme/spacing';
-import { EmailSponsorButton } from './email_sponsor_button';
+import { spacing, touchTargetSize } from '../theme/spacing';
+import { EmailSponsorButton, sponsorLine } from './email_sponsor_button';
 
 export interface ClubDetailsRowProps {
   club: Club;
@@ -34,6 +36,7 @@ export function moreInfoId(index: number): string {
 /** A results row; it depends on its club and position alone. */
 export function ClubDetailsRow({ club, resultsKey, index }: ClubDetailsRowProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const page = useRoute().key;
   const name = cutForDisplay(club.name, displayLimits.name);
   return (
     <View
@@ -41,7 +44,14 @@ export function ClubDetailsRow({ club, resultsKey, index }: ClubDetailsRowProps)
       role="listitem"
       style={[styles.row, { backgroundColor: rowTint(index) }]}
     >
-      <Text role="heading" aria-level={2} style={clubTexts.name}>
+      <Text
+        role="heading"
+        aria-level={2}
+        style={clubTexts.name}
+        // The first club's name heads the page for a phone's screen reader, which lands there
+        // when the page opens.
+        ref={index === 0 ? focusTargetRef(pageHeadingTarget(page)) : undefined}
+      >
         {name}
       </Text>
       <Text style={clubTexts.italic}>{cutForDisplay(club.campus, displayLimits.campus)}</Text>
@@ -57,12 +67,17 @@ export function ClubDetailsRow({ club, resultsKey, index }: ClubDetailsRowProps)
       <TextButton
         label="Get More Info"
         nativeID={moreInfoId(index)}
+        testID={moreInfoId(index)}
         // Twenty rows, twenty buttons: the name says which club each one is about.
         accessibilityLabel={'Get More Info about ' + name}
         style={styles.moreInfo}
         labelStyle={styles.moreInfoLabel}
-        // Every press opens another details page, as the stack allows.
-        onPress={() => navigation.push('ClubDetails', { resultsKey, index })}
+        // Every press opens another details page, as the stack allows; back from it, the focus
+        // returns here, found by its id should the list have drawn the row anew.
+        onPress={() => {
+          returnFocusOnBack(moreInfoId(index));
+          navigation.push('ClubDetails', { resultsKey, index });
+        }}
       />
     </View>
   );
@@ -70,9 +85,14 @@ export function ClubDetailsRow({ club, resultsKey, index }: ClubDetailsRowProps)
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
-  emailLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  emailLine: { ...sponsorLine, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   // Paper's compact text button: a pill around the label, which starts where the texts above it
-  // start.
-  moreInfo: { alignSelf: 'flex-start', borderRadius: textButtonStyles.pill.borderRadius },
+  // start; on phones as high as a touch target.
+  moreInfo: {
+    alignSelf: 'flex-start',
+    borderRadius: textButtonStyles.pill.borderRadius,
+    minHeight: touchTargetSize,
+    justifyContent: 'center',
+  },
   moreInfoLabel: { marginVertical: textButtonStyles.labelInset.marginVertical },
 });

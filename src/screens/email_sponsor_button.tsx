@@ -1,8 +1,8 @@
 // The sponsor's address as a compact text button: a tap writes the prepared message to the
 // sponsor, a long press copies the address. Copying has other ways in, for those who cannot hold
-// a press: a right click or the context-menu key in a browser, and an accessibility action that
-// TalkBack and VoiceOver list on phones.
-import { StyleSheet, type AccessibilityActionEvent } from 'react-native';
+// a press: a right click or the context-menu key in a browser, and an accessibility action,
+// "Copy address", that TalkBack and VoiceOver list on phones.
+import { Platform, StyleSheet, type AccessibilityActionEvent } from 'react-native';
 
 import { useMessageBar } from '../components/message_bar';
 import { TextButton, type WebPressHandlers } from '../components/text_button';
@@ -15,10 +15,29 @@ import { cutForDisplay, displayLimits } from '../texts/display_limits';
 import { sponsorAddress, sponsorMessage } from '../texts/sponsor_mail';
 import { wellFormed } from '../texts/well_formed';
 import { textButtonStyles } from '../theme/club_text_styles';
+import { touchTargetSize } from '../theme/spacing';
 
-const copyActions = [{ name: 'activate' }, { name: 'longpress', label: 'Copy address' }] as const;
+// Android takes "activate" and "longpress" as its own click and long click, and TalkBack reads
+// their labels as what a double tap and a double tap and hold do. iOS lists every action it is
+// given as a custom action of that name, "activate" too; its double tap needs none.
+const copyAction = { name: 'longpress', label: 'Copy address' } as const;
+const accessibilityActions =
+  Platform.OS === 'android'
+    ? [{ name: 'activate', label: 'Write an e-mail' } as const, copyAction]
+    : [copyAction];
 
-const hint = 'Double tap to write an e-mail; long press to copy the address';
+// What the button does, in the words of the actions a screen reader offers, not of the
+// gestures that do them (a screen reader user's gestures are not a sighted user's).
+const hint = 'Writes an e-mail to the sponsor, or copies the address with the action Copy address';
+
+// The button stays as compact as its label, but on phones its touch area fills the 48 dp line
+// it stands in (see sponsorLine): it reaches this far above and below the label's line.
+const reach =
+  touchTargetSize === undefined ? 0 : (touchTargetSize - textButtonStyles.inline.minHeight) / 2;
+const hitSlop = reach > 0 ? { top: reach, bottom: reach } : undefined;
+
+/** The line a sponsor button stands in: on phones as high as a touch target, the button centred. */
+export const sponsorLine = { minHeight: touchTargetSize, justifyContent: 'center' } as const;
 
 export function EmailSponsorButton({ club }: { club: Club }) {
   const messageBar = useMessageBar();
@@ -63,8 +82,9 @@ export function EmailSponsorButton({ club }: { club: Club }) {
       onPress={write}
       onLongPress={copy}
       accessibilityHint={hint}
-      accessibilityActions={copyActions}
+      accessibilityActions={accessibilityActions}
       onAccessibilityAction={onAccessibilityAction}
+      hitSlop={hitSlop}
       webHandlers={webHandlers}
       style={styles.button}
       labelStyle={[styles.label, textButtonStyles.breakAnywhere]}

@@ -1,11 +1,11 @@
 // The shared frame of the two filter dialogs: a title, a scrolling list of check-box rows, and the
 // actions Clear and Submit. A tap outside, the back action or Escape closes it without either.
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
+import { AppButton } from '../components/app_button';
 import { ModalDialog } from '../components/modal_dialog';
 import { spacing } from '../theme/spacing';
-import { buttonLabelMaxScale } from '../theme/typography';
 import { SearchFlagBox, type SearchFlag } from './search_flag_box';
 
 /** What the home screen gives either dialog. `onClose` runs however the dialog closes. */
@@ -64,17 +64,16 @@ export function FilterDialog({
       )}
       <Dialog.Actions>
         {actions.map(({ label, mode, commit }) => (
-          <Button
+          <AppButton
             key={label}
             mode={mode}
             onPress={() => {
               commit(filter);
               onClose();
             }}
-            maxFontSizeMultiplier={buttonLabelMaxScale}
           >
             {label}
-          </Button>
+          </AppButton>
         ))}
       </Dialog.Actions>
     </ModalDialog>

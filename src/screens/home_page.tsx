@@ -1,6 +1,6 @@
 // The home page: the search form. Each of its controls reads the search parameters that it shows
 // afresh at every render, and renders again when they change.
-import { useEffect, useRef, useState, type Ref, type RefObject } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -11,8 +11,9 @@ import {
   type GestureResponderEvent,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
+import { AppButton } from '../components/app_button';
 import { coveredProps } from '../components/covered_props';
 import { LoadingOverlay } from '../components/loading_overlay';
 import { MainLandmark } from '../components/main_landmark';
@@ -22,8 +23,8 @@ import type { ScreenProps } from '../navigation/params';
 import { clubInterestType, clubMeetingDays } from '../texts/home_summaries';
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/spacing';
-import { buttonLabelMaxScale, fontFamily, textSizes } from '../theme/typography';
-import { InterestSelector, MeetingDays, SearchNoticeDialog } from './lazy_dialogs';
+import { fontFamily, textSizes } from '../theme/typography';
+import { InterestSelector, MeetingDays, SearchNoticeDialog } from './home_dialogs';
 import { parameterFlag, SearchFlagBox } from './search_flag_box';
 import { searchButtonTestId, useClubSearch } from './use_club_search';
 import { useSearchParameter } from './use_search_parameter';
@@ -59,9 +60,15 @@ const campusFlags = [
 
 const entryHeading = 'Search for a Specific Club Name (optional)';
 const entryHeadingId = 'club-name-heading';
-// The plain text keyboard, with its suggestions, and no autocorrection.
+// The plain text keyboard, with its suggestions, and no autocorrection. React Native's
+// `autoCorrect={false}` does different things: on iOS it turns autocorrection off, and with it
+// the keyboard's suggestions, which iOS ties to autocorrection (no setting keeps one without the
+// other); on Android it asks for no suggestions at all (TYPE_TEXT_FLAG_NO_SUGGESTIONS). Left
+// unset there, the field asks for neither that nor TYPE_TEXT_FLAG_AUTO_CORRECT, and Android's
+// keyboards show their suggestions and correct nothing in a single-line field that has not
+// asked for autocorrection.
 const plainTextKeyboard = {
-  autoCorrect: false,
+  autoCorrect: Platform.OS === 'android' ? undefined : false,
   autoCapitalize: 'sentences',
   keyboardType: 'default',
 } as const;
@@ -96,9 +103,11 @@ function SearchForm({ navigation }: Pick<ScreenProps<'Home'>, 'navigation'>) {
   const closeDialog = () => {
     setDialog(({ opening }) => ({ open: null, opening }));
     // A summary line that the dialog changed is read out, so the user hears what the filter is now.
+    // On phones the screen reader's focus returns to the filter's button, which speaks the new
+    // summary as its value.
     const left = opened.current;
     opened.current = null;
-    if (!left) return;
+    if (!left || Platform.OS !== 'web') return;
     const now = filters[left.name].summary();
     if (now !== left.summary) announce(now);
   };
@@ -152,16 +161,15 @@ function SearchForm({ navigation }: Pick<ScreenProps<'Home'>, 'navigation'>) {
               ))}
             </View>
 
-            <Button
+            <AppButton
               mode="outlined"
               onPress={startSearch}
               testID={searchButtonTestId}
               style={styles.searchButton}
               labelStyle={styles.searchLabel}
-              maxFontSizeMultiplier={buttonLabelMaxScale}
             >
               Search
-            </Button>
+            </AppButton>
           </Pressable>
         </ScrollView>
 
@@ -237,36 +245,27 @@ function FormHeading({ children }: { children: string }) {
 function FilterButton({ name, onOpen }: { name: FilterName; onOpen: (name: FilterName) => void }) {
   const filter = filters[name];
   const summary = useSearchParameter(filter.summary);
-  const touchable = useRef<View>(null);
-  useDescribedBy(touchable, filter.summaryId);
   return (
     <>
       <FormHeading>{filter.heading}</FormHeading>
-      <Button
+      <AppButton
         mode="contained"
         onPress={() => onOpen(name)}
         testID={filter.testID}
-        touchableRef={touchable as RefObject<View>}
-        // Phones read the summary after the button's name.
-        accessibilityHint={summary}
-        maxFontSizeMultiplier={buttonLabelMaxScale}
+        // A browser reads the summary as the button's description. Phones speak it as the
+        // button's value, after its name, so that it is heard with hints turned off too. (On
+        // Android a value takes the place of the button's text unless a label goes with it.)
+        describedBy={filter.summaryId}
+        accessibilityLabel={filter.label}
+        accessibilityValue={Platform.OS === 'web' ? undefined : { text: summary }}
       >
         {filter.label}
-      </Button>
+      </AppButton>
       <Text variant="bodyMedium" style={styles.summary} nativeID={filter.summaryId}>
         {summary}
       </Text>
     </>
   );
-}
-
-// Paper's Button puts its extra props on its outer surface, not on the element that takes the
-// focus; in a browser the description goes straight onto that element.
-function useDescribedBy(touchable: RefObject<View | null>, id: string): void {
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    (touchable.current as unknown as HTMLElement | null)?.setAttribute('aria-describedby', id);
-  }, [touchable, id]);
 }
 
 // A tap that no control takes closes the keyboard. In the browser a click on the entry itself

@@ -54,9 +54,10 @@ export function SearchResults({ route, navigation }: ScreenProps<'SearchResults'
 }
 
 const styles = StyleSheet.create({
-  // One logical pixel high, across the full width.
+  // One logical pixel high (not the screen's thinnest line, a third of that on most phones),
+  // across the full width.
   separator: {
-    height: StyleSheet.hairlineWidth,
+    height: 1,
     alignSelf: 'stretch',
     backgroundColor: colors.separator,
   },

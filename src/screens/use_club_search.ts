@@ -1,13 +1,10 @@
 // The home page's search: the overlay goes up, the one request is awaited, the overlay comes down,
 // and the results page is pushed, or a notice says why there is none.
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { SearchNotice } from '../components/notice_dialog';
 import { returnFocusOnBack } from '../navigation/page_focus';
-import { whenIdle } from '../navigation/lazy_component';
-import { SearchResultsScreen } from '../navigation/lazy_pages';
 import { keepResults } from '../navigation/result_store';
 import type { ScreenProps } from '../navigation/params';
 import { clubFetchOptions } from '../platform/club_fetch';
@@ -16,9 +13,6 @@ import { searchClubs, type SearchOutcome } from '../search/club_search';
 
 /** The Search button's testID: the focus returns to it from the results page. */
 export const searchButtonTestId = 'search-button';
-
-/** How long the home page shows before the results page is built ahead. */
-const preloadDelayMs = 500;
 
 function noticeFor(outcome: SearchOutcome): SearchNotice {
   return outcome.kind === 'clubs' ? 'noMatch' : outcome.kind;
@@ -45,58 +39,34 @@ export function useClubSearch(navigation: ScreenProps<'Home'>['navigation']): Cl
     visible: false,
   });
 
-  // While the home page waits for the student, the results page is loaded and mounted ahead,
-  // hidden and empty; the push after a search reuses it and only fills it in.
-  useFocusEffect(
-    useCallback(
-      () => whenIdle(() => navigation.preload('SearchResults', { resultsKey: '' }), preloadDelayMs),
-      [navigation],
-    ),
-  );
+  const search = async (searchText: string) => {
+    if (running.current) return;
+    running.current = true;
+    Keyboard.dismiss();
+    setSearching(true);
+    let outcome: SearchOutcome;
+    try {
+      outcome = await searchClubs(searchText, serviceAddress(), clubFetchOptions);
+    } catch (error) {
+      // The service's failures come as outcomes; this is a fault of the app's own. It is logged,
+      // and the student gets the "could not be read" notice with the overlay down.
+      console.error('The club search failed on a fault of the app:', error);
+      outcome = { kind: 'unreadable' };
+    }
+    // After the try, not in a `finally`: the React Compiler leaves a hook with one uncompiled.
+    running.current = false;
+    setSearching(false);
+    if (outcome.kind === 'clubs' && outcome.clubs.length > 0) {
+      // Back from the results, the focus returns to Search.
+      returnFocusOnBack(searchButtonTestId);
+      navigation.push('SearchResults', { resultsKey: keepResults(outcome.clubs) });
+    } else {
+      setNotice({ notice: noticeFor(outcome), visible: true });
+    }
+  };
 
-  const search = useCallback(
-    async (searchText: string) => {
-      if (running.current) return;
-      running.current = true;
-      Keyboard.dismiss();
-      setSearching(true);
-      let outcome: SearchOutcome;
-      try {
-        // The results page's module must be there before the push; where it cannot be fetched,
-        // the connection is what failed.
-        const pageReady = SearchResultsScreen.preload().then(
-          () => true,
-          () => false,
-        );
-        outcome = await searchClubs(searchText, serviceAddress(), clubFetchOptions);
-        if (!(await pageReady) && outcome.kind === 'clubs' && outcome.clubs.length > 0) {
-          outcome = { kind: 'unreachable' };
-        }
-      } catch (error) {
-        // The service's failures come as outcomes; this is a fault of the app's own. It is logged,
-        // and the student gets the "could not be read" notice with the overlay down.
-        console.error('The club search failed on a fault of the app:', error);
-        outcome = { kind: 'unreadable' };
-      } finally {
-        running.current = false;
-        setSearching(false);
-      }
-      if (outcome.kind === 'clubs' && outcome.clubs.length > 0) {
-        // Back from the results, the focus returns to Search.
-        returnFocusOnBack(searchButtonTestId);
-        navigation.push('SearchResults', { resultsKey: keepResults(outcome.clubs) });
-      } else {
-        setNotice({ notice: noticeFor(outcome), visible: true });
-      }
-    },
-    [navigation],
-  );
-
-  const closeNotice = useCallback(
-    () => setNotice(({ notice: shown }) => ({ notice: shown, visible: false })),
-    [],
-  );
-  const isRunning = useCallback(() => running.current, []);
+  const closeNotice = () => setNotice(({ notice: shown }) => ({ notice: shown, visible: false }));
+  const isRunning = () => running.current;
 
   return { searching, isRunning, search, notice, closeNotice };
 }

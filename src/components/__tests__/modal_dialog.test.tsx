@@ -1,14 +1,21 @@
-// The dialogs as phone screen readers meet them: the page behind hidden (Android) and the dialog
-// modal (iOS) while one is open, each named by its title, which is announced as it opens.
+// The dialogs as phone screen readers meet them: modal, named by their title, the page behind
+// hidden the way each platform's screen reader reads (TalkBack: importantForAccessibility;
+// VoiceOver: an accessibility-modal view over the page, whose elements are hidden), the screen
+// reader's focus moved in as one opens and back to its opener as it closes.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { captureSystemBack } from '../../../test/screens/system_back';
+import {
+  clearScreenReaderFocus,
+  screenReaderFocus,
+  screenReaderFocusMoves,
+} from '../../../test/screens/screen_reader';
 import { resetInterestType, resetMeetingDays } from '../../model/search_parameters';
 import { InterestSelector } from '../../screens/interest_selector';
 import { MeetingDays } from '../../screens/meeting_days';
 import { appTheme } from '../../theme/theme';
+import { AppButton } from '../app_button';
 import { SearchNoticeDialog } from '../notice_dialog';
 import { PagesBehindDialogs } from '../pages_behind_dialogs';
 
@@ -18,90 +25,123 @@ jest.useFakeTimers();
 beforeEach(() => {
   resetInterestType();
   resetMeetingDays();
-  captureSystemBack();
-  jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+  clearScreenReaderFocus();
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 const settle = () => act(() => void jest.advanceTimersByTime(1000));
+
+type DialogProps = { visible: boolean; onClose: () => void; returnFocus: string };
+
+const noMatchText =
+  'No clubs match your search criteria. Please remove some search criteria and try again.';
+const unreachableText =
+  'The club list could not be reached. Please check your connection and try again.';
 
 const cases = [
   {
     name: 'the interest dialog',
     title: 'Select Interest',
     role: 'dialog',
-    dialog: (visible: boolean, onClose: () => void) => (
-      <InterestSelector visible={visible} onClose={onClose} />
-    ),
+    // What the screen reader reads where its focus lands.
+    opening: 'Select Interest',
+    dialog: (props: DialogProps) => <InterestSelector {...props} />,
   },
   {
     name: 'the meeting days dialog',
     title: 'Select Days of the Week',
     role: 'dialog',
-    dialog: (visible: boolean, onClose: () => void) => (
-      <MeetingDays visible={visible} onClose={onClose} />
-    ),
+    opening: 'Select Days of the Week',
+    dialog: (props: DialogProps) => <MeetingDays {...props} />,
   },
   {
     name: 'the no-match notice',
     title: 'No Clubs Match Search',
     role: 'alertdialog',
-    dialog: (visible: boolean, onClose: () => void) => (
-      <SearchNoticeDialog notice="noMatch" visible={visible} onClose={onClose} />
-    ),
+    opening: `No Clubs Match Search. ${noMatchText}`,
+    dialog: (props: DialogProps) => <SearchNoticeDialog notice="noMatch" {...props} />,
   },
   {
     name: 'the club list notice',
     title: 'Club List Unavailable',
     role: 'alertdialog',
-    dialog: (visible: boolean, onClose: () => void) => (
-      <SearchNoticeDialog notice="unreachable" visible={visible} onClose={onClose} />
-    ),
+    opening: `Club List Unavailable. ${unreachableText}`,
+    dialog: (props: DialogProps) => <SearchNoticeDialog notice="unreachable" {...props} />,
   },
 ] as const;
 
-/** A page under the cover of the dialogs, and one dialog above it. */
+/** A page under the cover of the dialogs, with the button that opens one, and the dialog. */
 function App({ visible, dialog }: { visible: boolean; dialog: (typeof cases)[number] }) {
   return (
     <PaperProvider theme={appTheme}>
       <PagesBehindDialogs>
         <Text>The page beneath</Text>
+        <AppButton mode="contained" testID="opener" onPress={() => {}}>
+          Open
+        </AppButton>
       </PagesBehindDialogs>
-      {dialog.dialog(visible, () => {})}
+      {dialog.dialog({ visible, onClose: () => {}, returnFocus: 'opener' })}
     </PaperProvider>
   );
 }
+
+/** The frame of the open dialog titled `title` (its title, an element of its own, has that name too). */
+function dialogFrame(title: string) {
+  const [frame, ...more] = screen
+    .getAllByLabelText(title)
+    .filter((node) => node.props['aria-modal'] === true);
+  expect(more).toEqual([]);
+  return frame;
+}
+
+/** What hides the page beneath an open dialog from each platform's screen reader. */
+const hiddenBeneath = {
+  android: { prop: 'importantForAccessibility', hidden: 'no-hide-descendants', shown: 'auto' },
+  ios: { prop: 'accessibilityElementsHidden', hidden: true, shown: false },
+}[Platform.OS as 'android' | 'ios'];
 
 describe.each(cases)('$name', (dialog) => {
   test('is modal, named by its title, and hides the page beneath while it is open', async () => {
     const view = render(<App visible={false} dialog={dialog} />);
     await act(async () => {});
     const pages = () => screen.getByTestId('pages', { includeHiddenElements: true });
-    expect(pages()).toHaveProp('importantForAccessibility', 'auto');
+    expect(pages()).toHaveProp(hiddenBeneath.prop, hiddenBeneath.shown);
     expect(screen.getByText('The page beneath')).toBeOnTheScreen();
 
     view.rerender(<App visible dialog={dialog} />);
     settle();
     // The dialog's frame groups its controls, so it is no accessibility element of its own.
-    const frame = screen.getByLabelText(dialog.title);
+    const frame = dialogFrame(dialog.title);
     expect(frame).toHaveProp('role', dialog.role);
     expect(frame).toHaveProp('aria-modal', true);
     // VoiceOver keeps to the dialog: its layer is an accessibility-modal view.
     let node: typeof frame | null = frame;
     while (node && !node.props.accessibilityViewIsModal) node = node.parent;
     expect(node?.props.accessibilityViewIsModal).toBe(true);
-    // TalkBack and VoiceOver skip the page beneath.
-    expect(pages()).toHaveProp('importantForAccessibility', 'no-hide-descendants');
-    expect(pages()).toHaveProp('accessibilityElementsHidden', true);
+    expect(pages()).toHaveProp(hiddenBeneath.prop, hiddenBeneath.hidden);
     expect(screen.queryByText('The page beneath')).toBeNull();
-    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith(dialog.title);
 
     view.rerender(<App visible={false} dialog={dialog} />);
     settle();
-    expect(screen.queryByLabelText(dialog.title)).toBeNull();
-    expect(pages()).toHaveProp('importantForAccessibility', 'auto');
+    expect(screen.queryAllByLabelText(dialog.title)).toEqual([]);
+    expect(pages()).toHaveProp(hiddenBeneath.prop, hiddenBeneath.shown);
     expect(screen.getByText('The page beneath')).toBeOnTheScreen();
+  });
+
+  test('takes the screen reader into it as it opens, and gives it back to its opener', async () => {
+    const view = render(<App visible={false} dialog={dialog} />);
+    await act(async () => {});
+    view.rerender(<App visible dialog={dialog} />);
+    settle();
+    const opening = screenReaderFocus();
+    // One element: the title, with a notice's message, so that a notice is read whole.
+    expect(opening).toHaveAccessibleName(dialog.opening);
+    expect(opening).toHaveProp('accessible', true);
+    expect(screenReaderFocusMoves()).toBe(1);
+
+    view.rerender(<App visible={false} dialog={dialog} />);
+    settle();
+    expect(screenReaderFocus()).toBe(screen.getByRole('button', { name: 'Open' }));
+    expect(screenReaderFocusMoves()).toBe(2);
   });
 });
 

@@ -1,15 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as MailComposer from 'expo-mail-composer';
-import { PixelRatio, StyleSheet } from 'react-native';
+import { PixelRatio, Platform, StyleSheet } from 'react-native';
 
 import { displayLimits } from '../../texts/display_limits';
 import { clubFrom } from '../../../test/club_records';
 import { iso } from '../../../test/isolated';
 import { renderDetails, renderResults } from '../../../test/screens/test_stack';
-
-// Result lists are let go on a timer; fake timers keep it from holding the test run open.
-jest.useFakeTimers();
 
 let setString: jest.SpyInstance;
 let compose: jest.SpyInstance;
@@ -62,16 +59,27 @@ describe('what assistive technology is told', () => {
     );
   });
 
-  test('the sponsor button offers "Copy address" beside its activation, and says so', async () => {
+  // Android takes "activate" and "longpress" as its click and long click, and TalkBack reads
+  // their labels; iOS lists every action as a custom action by its label or, lacking one, its
+  // name, so there "activate" would stand in the list beside "Copy address".
+  const sponsorActions = {
+    android: [
+      { name: 'activate', label: 'Write an e-mail' },
+      { name: 'longpress', label: 'Copy address' },
+    ],
+    ios: [{ name: 'longpress', label: 'Copy address' }],
+  }[Platform.OS as 'android' | 'ios'];
+
+  test(`the sponsor button offers "Copy address" as an action on ${Platform.OS}, and says what it does`, async () => {
     renderResults([clubFrom(debate)]);
     const button = await screen.findByTestId('email-sponsor-button');
-    expect(button.props.accessibilityActions).toEqual([
-      { name: 'activate' },
-      { name: 'longpress', label: 'Copy address' },
-    ]);
+    expect(button.props.accessibilityActions).toEqual(sponsorActions);
+    for (const action of button.props.accessibilityActions) expect(action.label).toBeTruthy();
+    // The hint names what the button does and the action, no gesture.
     expect(button.props.accessibilityHint).toBe(
-      'Double tap to write an e-mail; long press to copy the address',
+      'Writes an e-mail to the sponsor, or copies the address with the action Copy address',
     );
+    expect(button.props.accessibilityHint).not.toMatch(/press|tap|hold|swipe/i);
 
     fireEvent(button, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
     expect(setString.mock.calls).toEqual([['hale@tarnvale.example.edu']]);
@@ -80,7 +88,12 @@ describe('what assistive technology is told', () => {
     ).toBeOnTheScreen();
     expect(compose).not.toHaveBeenCalled();
 
-    fireEvent(button, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    // A double tap: Android sends the "activate" action, iOS taps the button.
+    if (Platform.OS === 'android') {
+      fireEvent(button, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    } else {
+      fireEvent.press(button);
+    }
     await waitFor(() => expect(compose).toHaveBeenCalledTimes(1));
     expect(compose.mock.calls[0][0].recipients).toEqual(['hale@tarnvale.example.edu']);
     expect(setString).toHaveBeenCalledTimes(1);

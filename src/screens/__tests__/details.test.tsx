@@ -4,9 +4,6 @@ import { StyleSheet } from 'react-native';
 import { clubFrom } from '../../../test/club_records';
 import { renderDetails, renderStack } from '../../../test/screens/test_stack';
 
-// Result lists are let go on a timer; fake timers keep it from holding the test run open.
-jest.useFakeTimers();
-
 describe('club details page', () => {
   test('shows the club in order: name, campus, description, sentence, sponsors, e-mail', async () => {
     renderDetails(

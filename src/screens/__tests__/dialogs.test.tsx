@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { captureSystemBack, pressSystemBack } from '../../../test/screens/system_back';
+import { pressBackButton, voiceOverEscape } from '../../../test/screens/system_back';
 import { dayFlags } from '../../../test/search_choices';
 import {
   allInterestTypes,
@@ -54,7 +55,6 @@ beforeEach(() => {
   resetMeetingDays();
   searchParameters.halbrookSelected = false;
   searchParameters.dunmereSelected = false;
-  captureSystemBack();
 });
 
 async function show(Dialog: (props: FilterDialogProps) => React.ReactNode) {
@@ -171,9 +171,12 @@ describe.each(dialogs)('$name', ({ Dialog, title, labels, flag, committed, commi
     expect(searchParameters.dunmereSelected).toBe(true);
   });
 
+  // A tap outside, and the platform's own way back: Android's back button, VoiceOver's escape.
   test.each([
     { how: 'a tap outside', dismiss: () => fireEvent.press(screen.getByTestId('modal-backdrop')) },
-    { how: 'the back button', dismiss: () => expect(pressSystemBack()).toBe(true) },
+    Platform.OS === 'android'
+      ? { how: 'the back button', dismiss: () => expect(pressBackButton()).toBe(true) }
+      : { how: "VoiceOver's escape gesture", dismiss: voiceOverEscape },
   ])(
     'closing by $how keeps the toggles and the committed list as they were',
     async ({ dismiss }) => {

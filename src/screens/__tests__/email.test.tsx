@@ -15,9 +15,6 @@ import { clubFrom, type RecordFields } from '../../../test/club_records';
 import { iso } from '../../../test/isolated';
 import { renderDetails, renderResults } from '../../../test/screens/test_stack';
 
-// Result lists are let go on a timer; fake timers keep it from holding the test run open.
-jest.useFakeTimers();
-
 // The platform's clipboard, mail composer and URL launcher are the boundary these tests watch.
 let setString: jest.SpyInstance;
 let isAvailable: jest.SpyInstance;

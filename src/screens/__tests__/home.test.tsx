@@ -1,8 +1,10 @@
 // The home screen inside the real app root. Searches cross HTTP and are tested in the browser.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
+import { Platform } from 'react-native';
 
-import { captureSystemBack, pressSystemBack } from '../../../test/screens/system_back';
+import { systemBackOnDialog } from '../../../test/screens/system_back';
 import {
   allInterestTypes,
   resetInterestType,
@@ -13,35 +15,17 @@ import {
 import { clubInterestType, clubMeetingDays } from '../../texts/home_summaries';
 import { MyApp } from '../main';
 
-// No native safe-area view in Jest; the library's own stand-in reports a fixed window.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
-// The font loader's answer, and the splash screen it holds up; the font is there unless a test
-// says otherwise.
-let mockFontState: readonly [boolean, Error | null] = [true, null];
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  useFonts: () => mockFontState,
-}));
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
-  hideAsync: jest.fn(() => Promise.resolve()),
-}));
-
 // Paper's dialogs animate; fake timers let the tests run those animations to their end.
 jest.useFakeTimers();
 
 beforeEach(() => {
-  mockFontState = [true, null];
+  // The font is there unless a test says otherwise.
+  jest.mocked(useFonts).mockReturnValue([true, null]);
   jest.mocked(SplashScreen.hideAsync).mockClear();
   resetInterestType();
   resetMeetingDays();
   searchParameters.halbrookSelected = false;
   searchParameters.dunmereSelected = false;
-  captureSystemBack();
 });
 
 async function openApp() {
@@ -88,7 +72,7 @@ describe('start', () => {
   ] as const)(
     'when the font $font, the splash screen gives way to the form: $opens',
     async ({ state, opens }) => {
-      mockFontState = state;
+      jest.mocked(useFonts).mockReturnValue([...state]);
       render(<MyApp />);
       await act(async () => {});
       expect(screen.queryByText('Filter by Campus') !== null).toBe(opens);
@@ -103,7 +87,6 @@ describe('home screen', () => {
     await openApp();
     expect(entry().props.value).toBe('');
     expect(entry().props.placeholder).toBe('Club Name...');
-    expect(entry().props.autoCorrect).toBe(false);
     expect(entry()).not.toHaveProp('autoFocus', true);
     expect(box('Halbrook')).not.toBeChecked();
     expect(box('Dunmere')).not.toBeChecked();
@@ -128,6 +111,28 @@ describe('home screen', () => {
       .filter((text) => order.includes(text));
     expect(texts).toEqual(order);
     expect(overlay()).toBeNull();
+  });
+
+  // What the entry asks of each phone's keyboard. iOS ties the keyboard's suggestions to
+  // autocorrection, so turning one off turns off both; Android's `autoCorrect={false}` would hide
+  // the suggestions and leave autocorrection to the keyboard, so the entry names neither there.
+  const keyboards = {
+    android: { autoCorrect: undefined, keyboardType: 'default', autoCapitalize: 'sentences' },
+    ios: { autoCorrect: false, keyboardType: 'default', autoCapitalize: 'sentences' },
+  };
+
+  test(`the entry asks the ${Platform.OS} keyboard for plain text, suggestions and no autocorrection`, async () => {
+    await openApp();
+    const asked = keyboards[Platform.OS as keyof typeof keyboards];
+    expect({
+      autoCorrect: entry().props.autoCorrect,
+      keyboardType: entry().props.keyboardType,
+      autoCapitalize: entry().props.autoCapitalize,
+    }).toEqual(asked);
+    // Nothing else that changes the keyboard: no password field, no single-purpose keyboard.
+    expect(entry().props.secureTextEntry).not.toBe(true);
+    expect(entry().props.multiline).not.toBe(true);
+    expect(entry().props.inputMode).toBeUndefined();
   });
 
   test.each([
@@ -178,10 +183,11 @@ describe('home screen', () => {
     press('Submit');
     expect(screen.getByText('Academic, Food, STEM')).toBeOnTheScreen();
 
-    // Days: Friday then Monday; the back button dismisses, Submit commits in weekday order.
+    // Days: Friday then Monday; the platform's back action dismisses, Submit commits in weekday
+    // order.
     press('Select Days of the Week');
     fireEvent.press(screen.getByRole('checkbox', { name: 'Friday' }));
-    act(() => void pressSystemBack());
+    systemBackOnDialog();
     settle();
     expect(screen.queryByRole('checkbox', { name: 'Friday' })).toBeNull();
     expect(screen.getByText('No Meeting Days Selected')).toBeOnTheScreen();

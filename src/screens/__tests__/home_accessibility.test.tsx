@@ -1,6 +1,7 @@
 // The home page as phone screen readers meet it, inside the real app root, against the real demo
 // service on a free local port: the covered form hidden while a search runs, the form's names,
-// headings and hints, summary changes announced, and a search that redraws only what it changes.
+// headings and values, the focus back on a filter's button after its dialog, and a search that
+// redraws only what it changes.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { AccessibilityInfo } from 'react-native';
@@ -12,20 +13,9 @@ import {
   resetMeetingDays,
   searchParameters,
 } from '../../model/search_parameters';
+import { clearScreenReaderFocus, hasScreenReaderFocus } from '../../../test/screens/screen_reader';
 import { MyApp } from '../main';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  useFonts: () => [true, null],
-}));
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
-  hideAsync: jest.fn(() => Promise.resolve()),
-}));
 // The app calls the service that this test starts.
 let mockServiceUrl = '';
 jest.mock('../../platform/service_address', () => ({ serviceAddress: () => mockServiceUrl }));
@@ -50,25 +40,6 @@ jest.mock('../search_flag_box', () => {
 
 let service: RunningService;
 
-// The React Native test setup stands a stub in for fetch; the search here goes over real HTTP, with
-// node-fetch in place of the phones' streaming fetch (its replies are read whole, as React Native's
-// own fetch gives them).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const mockNodeFetch = require('node-fetch') as typeof fetch;
-jest.mock('../../platform/club_fetch', () => ({
-  clubFetchOptions: {
-    fetch: async (url: string, init: { signal: AbortSignal }) => {
-      const reply = await mockNodeFetch(url, { signal: init.signal });
-      return {
-        status: reply.status,
-        headers: reply.headers,
-        body: undefined,
-        arrayBuffer: () => reply.arrayBuffer(),
-      };
-    },
-  },
-}));
-
 beforeAll(async () => {
   // Slow enough to look at the page while the overlay is up.
   service = await startService({ port: 0, body: namedClubsBody('Chess Club'), delayMs: 400 });
@@ -82,6 +53,7 @@ beforeEach(() => {
   searchParameters.halbrookSelected = false;
   searchParameters.dunmereSelected = false;
   jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+  clearScreenReaderFocus();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -109,40 +81,32 @@ test('the entry is named by its heading; the "Filter by" lines are headings', as
   }
 });
 
-test('each filter button is described by its summary line, as a hint', async () => {
+test('each filter button speaks its summary line as its value, after its name, not as a hint', async () => {
   await openApp();
-  expect(screen.getByRole('button', { name: 'Select Interests' })).toHaveProp(
-    'accessibilityHint',
-    'No Club Interest Type Selected',
-  );
-  expect(screen.getByRole('button', { name: 'Select Days of the Week' })).toHaveProp(
-    'accessibilityHint',
-    'No Meeting Days Selected',
-  );
+  for (const [name, summary] of [
+    ['Select Interests', 'No Club Interest Type Selected'],
+    ['Select Days of the Week', 'No Meeting Days Selected'],
+  ]) {
+    const button = screen.getByRole('button', { name });
+    expect(button).toHaveAccessibilityValue({ text: summary });
+    // Android reads a value in the place of the button's text unless a label goes with it.
+    expect(button).toHaveProp('accessibilityLabel', name);
+    // Those who turn hints off hear it all the same.
+    expect(button.props.accessibilityHint).toBeUndefined();
+  }
 });
 
-test('a summary that a dialog changed is announced as the dialog closes; one left alone is not', async () => {
+test('after a dialog, the focus returns to its button, which speaks the new summary; nothing else says it', async () => {
   await openApp();
   fireEvent.press(screen.getByRole('button', { name: 'Select Days of the Week' }));
   fireEvent.press(await screen.findByRole('checkbox', { name: 'Friday' }));
   fireEvent.press(screen.getByRole('checkbox', { name: 'Monday' }));
   fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-  expect(AccessibilityInfo.announceForAccessibility).toHaveBeenLastCalledWith('Monday, Friday');
-  await waitFor(() =>
-    expect(screen.getByRole('button', { name: 'Select Days of the Week' })).toHaveProp(
-      'accessibilityHint',
-      'Monday, Friday',
-    ),
-  );
-
-  jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
-  fireEvent.press(screen.getByRole('button', { name: 'Select Interests' }));
-  await screen.findByRole('checkbox', { name: 'Food' });
-  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-  // Only the dialog's title, as it opened.
-  expect(AccessibilityInfo.announceForAccessibility).not.toHaveBeenCalledWith(
-    'No Club Interest Type Selected',
-  );
+  const days = () => screen.getByTestId('select-days');
+  await waitFor(() => expect(hasScreenReaderFocus(days())).toBe(true));
+  expect(days()).toHaveAccessibilityValue({ text: 'Monday, Friday' });
+  // Said once, by the button: no announcement on top of it.
+  expect(AccessibilityInfo.announceForAccessibility).not.toHaveBeenCalled();
 });
 
 test('while a search runs the form is hidden behind the overlay, and its controls do not redraw', async () => {
@@ -172,7 +136,10 @@ test('while a search runs the form is hidden behind the overlay, and its control
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   });
-  await waitFor(() => expect(screen.getByRole('button', { name: 'Search' })).toBeOnTheScreen());
+  // The notice fades out inside act, so that its last update is part of the test.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(screen.queryByText('No Clubs Match Search')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Search' })).toBeOnTheScreen();
   expect(entry()).toHaveProp('value', 'No Such Club');
 
   // A tick redraws its own box alone.

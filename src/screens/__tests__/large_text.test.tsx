@@ -7,18 +7,6 @@ import { StyleSheet } from 'react-native';
 import { resetInterestType, resetMeetingDays } from '../../model/search_parameters';
 import { MyApp } from '../main';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  useFonts: () => [true, null],
-}));
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
-  hideAsync: jest.fn(() => Promise.resolve()),
-}));
 // The largest text size iOS offers (Accessibility XXXL), on a phone-sized window.
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -44,9 +32,13 @@ function clippedTexts(root: Instance): string[] {
     const content = ([] as unknown[]).concat(text.props.children).join('');
     if (!content.trim()) continue;
     if (text.props.allowFontScaling === false) found.push(`${content}: does not scale`);
-    // A one-line label (Paper's buttons) may only grow as far as its line has room for.
-    if (text.props.numberOfLines && !text.props.maxFontSizeMultiplier) {
-      found.push(`${content}: cut to ${text.props.numberOfLines} line(s) at any size`);
+    // Button labels too wrap rather than be cut, and grow at least to twice their size.
+    if (text.props.numberOfLines) {
+      found.push(`${content}: cut to ${text.props.numberOfLines} line(s)`);
+    }
+    const most = text.props.maxFontSizeMultiplier;
+    if (typeof most === 'number' && most >= 1 && most < 2) {
+      found.push(`${content}: grows to ${most} times its size at most`);
     }
     for (let node: Instance | null = text; node; node = node.parent) {
       if (typeof node.type !== 'string') continue;
@@ -80,6 +72,8 @@ test.each([
   await openApp();
   fireEvent.press(screen.getByRole('button', { name: opener }));
   settle();
-  const dialog = screen.getByLabelText(title);
+  const [dialog] = screen
+    .getAllByLabelText(title)
+    .filter((node) => node.props['aria-modal'] === true);
   expect(clippedTexts(dialog)).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { keepResults } from '../../navigation/result_store';
 import { rowMeetingSentence, pageMeetingSentence } from '../../texts/meeting_sentence';
 import { clubFrom, numberedClubs } from '../../../test/club_records';
 import { iso } from '../../../test/isolated';
@@ -13,15 +14,12 @@ function tintOf(row: ReturnType<typeof screen.getByTestId>): unknown {
   return StyleSheet.flatten(row.props.style).backgroundColor;
 }
 
-// Result lists are let go on a timer; fake timers keep it from holding the test run open.
-jest.useFakeTimers();
-
 describe('results list', () => {
   test.each([
     [1, [green]],
     [3, [green, blue, green]],
   ])(
-    // How the separators look is measured on screen by the browser tests.
+    // How the separators look in a browser is measured on screen by the browser tests.
     'a list of %i club(s) shows rows tinted by position, with separators between them',
     async (count, tints) => {
       renderResults(numberedClubs(count));
@@ -37,6 +35,10 @@ describe('results list', () => {
       expect(order).toEqual(
         rows.flatMap((_row, i) => (i === 0 ? ['club-row'] : ['result-separator', 'club-row'])),
       );
+      // One logical pixel, not the screen's thinnest line (a third of a pixel at 3x).
+      for (const separator of screen.queryAllByTestId('result-separator')) {
+        expect(StyleSheet.flatten(separator.props.style)).toMatchObject({ height: 1 });
+      }
     },
   );
 
@@ -124,8 +126,18 @@ describe('results list', () => {
     expect(screen.getByText('Club 0')).toBeOnTheScreen();
   });
 
-  test('a results page whose list is gone shows nothing and returns home', async () => {
-    renderStack({ page: 'SearchResults', resultsKey: 'no-such-list' });
+  test.each([
+    ['its list is gone', () => 'no-such-list'],
+    [
+      'a later search replaced its list',
+      () => {
+        const earlier = keepResults(numberedClubs(2));
+        keepResults(numberedClubs(3));
+        return earlier;
+      },
+    ],
+  ])('a results page whose list is missing because %s returns home', async (_case, key) => {
+    renderStack({ page: 'SearchResults', resultsKey: key() });
     expect(await screen.findByText('Home page')).toBeOnTheScreen();
     expect(screen.queryByTestId('results-list')).toBeNull();
   });

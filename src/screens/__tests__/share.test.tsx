@@ -7,9 +7,6 @@ import { clubFrom } from '../../../test/club_records';
 import { iso } from '../../../test/isolated';
 import { renderDetails } from '../../../test/screens/test_stack';
 
-// Result lists are let go on a timer; fake timers keep it from holding the test run open.
-jest.useFakeTimers();
-
 const shareButton = () => screen.findByRole('button', { name: 'Share this club' });
 
 /** Presses the share action and lets the share sheet's answer arrive. */
