@@ -161,24 +161,16 @@ function spellKeys(text: string, items: readonly unknown[]): boolean {
     if (typeof value === 'number') {
       do c = text[++next];
       while (c === ' ' || c === '\n' || c === '\r' || c === '\t');
-      // JSON.parse has checked the token, so it ends where a blank, a comma or a closing bracket
-      // or brace follows; a fraction or an exponent makes it a float.
+      // JSON.parse has checked the token: an optional sign and digits, then in a float only a
+      // fraction or an exponent, which hold digits, e or E, and signs. Two tests a digit, where a
+      // test for every character that may end the token took eleven.
       let end = next;
-      let float = false;
-      for (;;) {
-        c = text[++end];
-        if (c === '.' || c === 'e' || c === 'E') float = true;
-        else if (
-          c === ',' ||
-          c === '}' ||
-          c === ']' ||
-          c === ' ' ||
-          c === '\n' ||
-          c === '\r' ||
-          c === '\t' ||
-          c === undefined
-        )
-          break;
+      do c = text[++end];
+      while (c >= '0' && c <= '9');
+      const float = c === '.' || c === 'e' || c === 'E';
+      if (float) {
+        do c = text[++end];
+        while ((c >= '0' && c <= '9') || c === 'e' || c === 'E' || c === '+' || c === '-');
       }
       const spelled = float
         ? sharedFloat(floats, text, next, end)
