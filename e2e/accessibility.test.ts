@@ -27,19 +27,26 @@ import {
 
 const filterDialogs: FilterDialog[] = ['interests', 'days'];
 
+// Each audit also counts the texts whose contrast axe checked and passed: at 390 × 844, every text
+// on screen.
 test.describe('axe finds no violations', () => {
   test('home page', async ({ page }) => {
     await openApp(page);
-    await expectNoAxeViolations(page);
+    // The top bar's title and the form's thirteen texts.
+    expect(await expectNoAxeViolations(page)).toBeGreaterThanOrEqual(14);
   });
 
+  // The title, the rows in view and the two actions.
+  const dialogTexts: Record<FilterDialog, number> = { interests: 17, days: 8 };
   for (const which of filterDialogs) {
     test(`${which} dialog`, async ({ page }) => {
       await openApp(page);
       await openDialog(page, which);
       await checkBox(page, which === 'interests' ? 'Food' : 'Monday').click();
       await fullyShown(dialogNamed(page, dialogTitles[which]));
-      await expectNoAxeViolations(page);
+      // The audit reads the dialog at rest, once the tap's ripple has gone.
+      await expect(page.locator('[data-paper-ripple]')).toHaveCount(0);
+      expect(await expectNoAxeViolations(page)).toBeGreaterThanOrEqual(dialogTexts[which]);
     });
   }
 
@@ -65,7 +72,12 @@ test.describe('axe finds no violations', () => {
       await prepare(page, clubService);
       await search(page);
       await fullyShown(dialogNamed(page, notices[notice].title, 'alertdialog'));
-      await expectNoAxeViolations(page);
+      // The title and "OK". Axe compares what lies beneath each line of a text, the covered page
+      // included, and leaves the notice's text of two lines undecided: it is measured on screen.
+      const checked = await expectNoAxeViolations(page, { contrastUndecided: ['#dialog-message-'] });
+      expect(checked).toBeGreaterThanOrEqual(2);
+      const text = noticeText(page, notices[notice].text);
+      expect(contrastRange(await pixelsOf(text))).toBeGreaterThanOrEqual(4.5);
     });
   }
 
@@ -74,7 +86,8 @@ test.describe('axe finds no violations', () => {
     await openApp(page);
     await button(page, 'Search').click();
     await expect(loadingOverlay(page)).toBeVisible();
-    await expectNoAxeViolations(page);
+    // The top bar's title: the form beneath is out of reach.
+    expect(await expectNoAxeViolations(page)).toBeGreaterThanOrEqual(1);
     await expect(loadingOverlay(page)).toBeVisible();
   });
 });
@@ -182,6 +195,12 @@ test.describe('the home page', () => {
     await expect(page).toHaveTitle('Tarnvale Club Finder');
   });
 
+  test('its two campus boxes are one group, named "Campus"', async ({ page }) => {
+    await openApp(page);
+    const group = page.getByRole('group', { name: 'Campus', exact: true });
+    await expect(group.getByRole('checkbox')).toHaveText(['Halbrook', 'Dunmere']);
+  });
+
   test('its status region is there, empty, before anything is announced', async ({ page }) => {
     await openApp(page);
     await expect(page.getByRole('status')).toHaveCount(1);
@@ -199,8 +218,9 @@ test('a message on the results page is written into the status region that was t
   await button(page, 'Search').click();
   const status = page.getByRole('status');
   await expect(status).toHaveCount(1);
-  await expect(status).toHaveText('');
+  // The first thing it says is what the page found.
+  await expect(status).toHaveText(/^\d+ clubs found$/);
   const sponsor = sponsorButtons(page).first();
   await longPress(page, sponsor);
-  await expect(status).toHaveText(/ copied to clipboard\.$/);
+  await expect(status).toContainText(/ copied to clipboard\./);
 });

@@ -78,14 +78,15 @@ test.describe('axe finds no violation', () => {
     await openResults(page, clubService);
     await expect(clubRows(page)).toHaveCount(3);
     await expect(sponsorButtons(page).nth(1)).toHaveText('No Sponsor Email Provided');
-    await expectNoAxeViolations(page);
+    // Every text of the three rows and the top bar's title.
+    expect(await expectNoAxeViolations(page)).toBeGreaterThanOrEqual(26);
   });
 
   test('on the details page', async ({ page, clubService }) => {
     await openResults(page, clubService);
     await openClubDetails(page, clubRows(page).first());
     await expect(page.getByRole('link', { name: 'Club ladder' })).toBeVisible();
-    await expectNoAxeViolations(page);
+    expect(await expectNoAxeViolations(page)).toBeGreaterThanOrEqual(11);
   });
 
   test('with the message bar shown', async ({ page, clubService }) => {
@@ -95,7 +96,8 @@ test.describe('axe finds no violation', () => {
     await openResults(page, clubService);
     await longPress(page, sponsorButtons(page).first());
     await expect(shownText(page, copiedMessage('a.quill@tarnvale.example.edu'))).toBeVisible();
-    await expectNoAxeViolations(page);
+    // The rows' texts and the message.
+    expect(await expectNoAxeViolations(page)).toBeGreaterThanOrEqual(27);
   });
 });
 
@@ -117,6 +119,21 @@ test('the results page names its parts: a list of clubs, headed by name, each wi
   });
   await expect(moreInfo).toHaveText('Get More Info');
   await expect(moreInfo).toHaveAttribute('id', 'more-info-1');
+});
+
+test('the sponsor button tells screen readers how to copy its address', async ({
+  page,
+  clubService,
+}) => {
+  await openResults(page, clubService);
+  await expect(sponsorButtons(page).first()).toHaveAccessibleDescription(
+    'Long press, right click or Shift+F10 copies the address.',
+  );
+  // The description is heard with the button alone, not again in the page's reading order.
+  const hint = page.getByText('Long press, right click or Shift+F10 copies the address.').first();
+  expect(await hint.evaluate((element) => element.closest('[aria-hidden="true"]') !== null)).toBe(
+    true,
+  );
 });
 
 test.describe('the sponsor address is copied without a long press', () => {

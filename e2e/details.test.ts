@@ -237,8 +237,11 @@ test.describe('the meeting sentence says TBD for what the club has not fixed, ne
   }
 });
 
-/** Where each of `parts` of the text of `locator` is drawn, left and right, in the order given. */
-function drawnAt(locator: Locator, parts: string[]): Promise<{ left: number; right: number }[]> {
+/** Where each of `parts` of the text of `locator` is drawn, in the order given. */
+function drawnAt(
+  locator: Locator,
+  parts: string[],
+): Promise<{ left: number; right: number; top: number }[]> {
   return locator.evaluate((element, wanted) => {
     const node = [...element.childNodes].find((child) => child.nodeType === Node.TEXT_NODE)!;
     const text = node.textContent ?? '';
@@ -248,7 +251,7 @@ function drawnAt(locator: Locator, parts: string[]): Promise<{ left: number; rig
       range.setStart(node, start);
       range.setEnd(node, start + part.length);
       const rect = range.getBoundingClientRect();
-      return { left: rect.left, right: rect.right };
+      return { left: rect.left, right: rect.right, top: rect.top };
     });
   }, parts);
 }
@@ -257,7 +260,6 @@ test('service texts cannot reorder the words around them, nor hide where mail go
   page,
   clubService,
 }) => {
-  // Wide enough for each sentence to stand on one line.
   await page.setViewportSize({ width: 1280, height: 800 });
   await recordLaunches(page.context());
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
@@ -271,16 +273,17 @@ test('service texts cannot reorder the words around them, nor hide where mail go
   const sentence = `This club meets on Monday from ${iso('3:30 PM - 4:30 PM')} in ${iso('\u202E1R moor')} on the Dunmere Campus.`;
   const shown = shownText(page, sentence);
   await expect(shown).toBeVisible();
-  // The room reads backwards, as its sender wrote it; the app's words after it read forwards.
-  const [room, on, dunmere, campus] = await drawnAt(shown, [
-    '1R moor',
-    ' on the',
-    'Dunmere',
-    'Campus',
-  ]);
-  expect(room.right).toBeLessThanOrEqual(on.left + 0.5);
-  expect(on.right).toBeLessThanOrEqual(dunmere.left + 0.5);
-  expect(dunmere.right).toBeLessThanOrEqual(campus.left + 0.5);
+  // The room reads backwards, as its sender wrote it; the app's words after it read forwards:
+  // each part stands after the one before, on its line or on a line below.
+  const parts = await drawnAt(shown, ['1R moor', ' on the', 'Dunmere', 'Campus']);
+  let sideBySide = 0;
+  for (const [before, after] of parts.slice(0, -1).map((part, at) => [part, parts[at + 1]])) {
+    if (after.top > before.top + 1) continue;
+    expect(before.right).toBeLessThanOrEqual(after.left + 0.5);
+    sideBySide++;
+  }
+  // The column wraps the sentence once at most.
+  expect(sideBySide).toBeGreaterThanOrEqual(2);
 
   // The address is shown, mailed and copied as it is used, without the override.
   const button = sponsorButtons(page);

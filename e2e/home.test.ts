@@ -44,6 +44,8 @@ test('the app starts on an empty form under its brand-coloured title, in Manrope
 
   await expect(clubNameEntry(page)).toHaveValue('');
   await expect(clubNameEntry(page)).not.toBeFocused();
+  // Its text cursor, once it has one, in the brand colour.
+  await expect(clubNameEntry(page)).toHaveCSS('caret-color', 'rgb(36, 87, 134)');
   await expectTicks(page, { Halbrook: false, Dunmere: false });
   await expect(shownText(page, noInterestSummary)).toBeVisible();
   await expect(shownText(page, noDaysSummary)).toBeVisible();

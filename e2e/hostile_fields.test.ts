@@ -120,8 +120,9 @@ test.describe('a long sponsor address stays inside a 360 px screen as one button
       const box = (await buttons.boundingBox())!;
       expect(box.x).toBeGreaterThanOrEqual(0);
       expect(box.x + box.width).toBeLessThanOrEqual(360);
-      // It wraps to a second line at most: still a compact text button.
-      expect(box.height).toBeLessThanOrEqual(40);
+      // It wraps to a second line at most: still a compact text button (two lines of 20 and
+      // the edge it draws in forced colours).
+      expect(box.height).toBeLessThanOrEqual(2 * 20 + 2);
       const textRight = await buttons.evaluate((element) => {
         const range = document.createRange();
         range.selectNodeContents(element);

@@ -14,7 +14,7 @@ import {
   noInterestSummary,
   noticeText,
   notices,
-  pageTitle,
+  pageBody,
   openApp,
   shownText,
   statusRegion,
@@ -82,8 +82,10 @@ test('the whole search form, by keyboard only', async ({ page }) => {
   await expect(dialogNamed(page, dialogTitles.interests)).toHaveCount(0);
   await expect(selectInterests).toBeFocused();
   await expect(shownText(page, 'Academic')).toBeVisible();
+  // Arriving back on the button, which the summary describes, says the new summary; the status
+  // region does not say it a second time.
   await expect(selectInterests).toHaveAccessibleDescription('Academic');
-  await expect(statusRegion(page)).toHaveText('Academic');
+  await expect(statusRegion(page)).toHaveText('');
 
   // A search that finds nothing: the notice takes the focus; Enter closes it, back on Search.
   await tabTo(page, clubNameEntry(page), 'Shift+Tab');
@@ -97,13 +99,14 @@ test('the whole search form, by keyboard only', async ({ page }) => {
   await expect(noticeText(page, notices.noMatch.text)).toBeHidden();
   await expect(searchButton).toBeFocused();
 
-  // A search with results: the focus is on the new page's title, and the tab says where it is.
+  // A search with results: the focus is on the new page's body, named by its title, and the tab
+  // says where it is.
   await tabTo(page, clubNameEntry(page), 'Shift+Tab');
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.press('Backspace');
   await tabTo(page, searchButton);
   await page.keyboard.press('Enter');
-  await expect(pageTitle(page, 'Search Results')).toBeFocused();
+  await expect(pageBody(page, 'Search Results')).toBeFocused();
   await expect(page).toHaveTitle(`Search Results – ${appTitle}`);
 
   // Back, by the top bar's back control: the focus returns to Search.
@@ -120,7 +123,7 @@ test("a club's details and back: the focus returns to that row's Get More Info",
   const searchButton = button(page, 'Search');
   await tabTo(page, searchButton, 'Tab', 10);
   await page.keyboard.press('Enter');
-  await expect(pageTitle(page, 'Search Results')).toBeFocused();
+  await expect(pageBody(page, 'Search Results')).toBeFocused();
 
   // Down the list by Tab to the fifth row's "Get More Info", which scrolls the list.
   const moreInfo = page.getByRole('button', { name: /^Get More Info/ });
@@ -140,9 +143,11 @@ test("a club's details and back: the focus returns to that row's Get More Info",
   expect(scrolled).toBeGreaterThan(0);
 
   await page.keyboard.press('Enter');
-  await expect(pageTitle(page, 'Club Details')).toBeFocused();
+  await expect(pageBody(page, 'Club Details')).toBeFocused();
   await expect(page).toHaveTitle(`Club Details – ${appTitle}`);
 
+  // Back across the top bar's share action to its back arrow.
+  await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Enter');
   await expect(opener).toBeFocused();

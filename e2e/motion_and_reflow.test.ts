@@ -1,5 +1,5 @@
 // Two settings a user may depend on: reduced motion (dialogs and the message bar come and go
-// without fading, buttons show no ripple) and a very small window (a phone in landscape with
+// without fading, buttons show no ripple, the search's progress stands still) and a very small window (a phone in landscape with
 // large text, 320×200 CSS px), in which the interest dialog still lets every row be reached.
 import type { Page } from '@playwright/test';
 
@@ -84,6 +84,22 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
       const ripples = await ripplesOnPress(page, 'Select Interests');
       if (reduced) expect(ripples).toBe(0);
       else expect(ripples).toBeGreaterThan(0);
+    });
+
+    test(`the search's progress ${reduced ? 'stands still' : 'turns'}, named all the same`, async ({
+      page,
+      clubService,
+    }) => {
+      await clubService.use({ delayMs: 3000 });
+      await openApp(page);
+      await button(page, 'Search').click();
+      await expect(page.getByRole('progressbar', { name: 'Searching for clubs' })).toBeVisible();
+      const running = await page.evaluate(
+        () =>
+          document.getAnimations().filter((animation) => animation.playState === 'running').length,
+      );
+      if (reduced) expect(running).toBe(0);
+      else expect(running).toBeGreaterThan(0);
     });
 
     test(`the message bar ${reduced ? 'appears at once' : 'fades in'}`, async ({

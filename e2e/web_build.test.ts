@@ -1,7 +1,7 @@
 // The web build as deployed: served by nginx with the files of deploy/. Its addresses, its headers,
 // the pre-rendered home screen, the Content-Security-Policy, the club service proxy, and a build
 // under a path of its host.
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -296,11 +296,18 @@ for (const screen of [
     test('without its script the page shows the form exactly where the app draws it', async ({
       page,
       browser,
+      browserErrors,
     }) => {
       const still = await browser.newContext({
         javaScriptEnabled: false,
         viewport: screen.viewport,
       });
+      // Whether an optional font makes the first paint depends on the machine's load, which
+      // would move the text of one page and not the other: both are drawn in the fallback face.
+      const withoutFont = (context: BrowserContext) =>
+        context.route('**/*.ttf', (route) => route.abort());
+      await withoutFont(still);
+      await withoutFont(page.context());
       const stillPage = await still.newPage();
       await stillPage.goto(appUrl);
       // Only a browser without scripts shows the noscript note; the others draw the form at once.
@@ -316,6 +323,9 @@ for (const screen of [
           expect(prerendered[text][side], `${text}: ${side}`).toBeCloseTo(live[text][side], 0);
         }
       }
+      // The refused font is the one error the browser may report.
+      const refused = 'console.error: Failed to load resource: net::ERR_FAILED';
+      browserErrors.splice(0, Infinity, ...browserErrors.filter((error) => error !== refused));
     });
 
     test('the app takes over the page with a layout shift under 0.02', async ({ page }) => {

@@ -19,6 +19,14 @@ export function pageTitle(page: Page, title: string): Locator {
   return page.getByRole('heading', { name: title, exact: true });
 }
 
+/**
+ * Where the keyboard focus lands on a page just pushed: the page's scrolling body, named by the
+ * page's title, so that the title is heard and the keys scroll the page.
+ */
+export function pageBody(page: Page, title: string): Locator {
+  return page.getByLabel(title, { exact: true });
+}
+
 export function clubNameEntry(page: Page): Locator {
   return page.getByTestId('club-name-input');
 }

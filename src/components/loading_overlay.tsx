@@ -1,26 +1,50 @@
 // The layer that covers the home screen's form while a search waits: it takes every touch and
 // click, and the system back button does nothing while it is shown. It is the one progress
 // indicator a screen reader meets, named "Searching for clubs"; the page hides the form beneath.
+// As it comes it is heard: phones announce it, and in a browser it takes the focus (the form's
+// controls, Search among them, are out of reach beneath it), which reads its name.
 import { useEffect } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  BackHandler,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { colors } from '../theme/colors';
+import { forcedColors } from '../theme/forced_colors';
 import { coveredProps } from './covered_props';
+import { focusWhenReady, elementByTestId } from './web_focus';
 
 export const searchingLabel = 'Searching for clubs';
 
+const overlayTestId = 'loading-overlay';
+
 export function LoadingOverlay({ visible }: { visible: boolean }) {
+  // With reduced motion nothing turns: a still ring stands where the spinner would.
+  const still = useTheme().animation.scale === 0;
   useEffect(() => {
     if (!visible) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => subscription.remove();
   }, [visible]);
+  useEffect(() => {
+    if (!visible) return;
+    if (Platform.OS !== 'web') {
+      AccessibilityInfo.announceForAccessibility(searchingLabel);
+      return;
+    }
+    return focusWhenReady(() => elementByTestId(overlayTestId));
+  }, [visible]);
 
   if (!visible) return null;
   return (
     <View
-      testID="loading-overlay"
-      style={styles.overlay}
+      testID={overlayTestId}
+      style={[styles.overlay, forcedColors.ownColours]}
       pointerEvents="auto"
       // A responder that claims every touch, so nothing beneath it sees a press.
       onStartShouldSetResponder={() => true}
@@ -35,13 +59,19 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
     >
       {/* A light disc keeps the spinner clear of whatever the grey layer dims beneath it. */}
       <View style={styles.disc} {...coveredProps(true)}>
-        <ActivityIndicator size="large" color={colors.brand} />
+        {still ? (
+          <View testID="still-indicator" style={styles.ring} />
+        ) : (
+          <ActivityIndicator size="large" color={colors.brand} />
+        )}
       </View>
     </View>
   );
 }
 
 const discSize = 72;
+/** The size of the large spinner, which the still ring takes too. */
+const indicatorSize = 36;
 
 const styles = StyleSheet.create({
   overlay: {
@@ -50,7 +80,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Room for the large spinner (36) with a margin of half its size all round.
+  // Room for the large spinner with a margin of half its size all round.
   disc: {
     width: discSize,
     height: discSize,
@@ -58,5 +88,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  // The spinner's circle, whole and still, in its colour and with its stroke (an eighth of its box).
+  ring: {
+    width: indicatorSize,
+    height: indicatorSize,
+    borderRadius: indicatorSize / 2,
+    borderWidth: indicatorSize / 8,
+    borderColor: colors.brand,
   },
 });

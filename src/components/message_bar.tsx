@@ -4,9 +4,26 @@
 // written into it later is announced; the message bar's texts go through it, and so does
 // anything else the page announces with `useAnnounce()`. On phones announcements go through the
 // platform's announcement service instead.
-import { createContext, useContext, useState, type ReactNode } from 'react';
+//
+// The bar takes its own place below the page's content, which gives way to it while it shows,
+// rather than lying over the content: it never hides the control that has the focus, and the
+// focused control is scrolled back into view when the content shrinks (for the bar, or because
+// the window did).
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useState,
+  type ReactNode,
+} from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
+
+import { forcedColors } from '../theme/forced_colors';
+import { layout } from '../theme/spacing';
+import { visuallyHidden } from './visually_hidden';
+import { keepFocusInView } from './web_focus';
 
 export interface MessageBar {
   show(text: string): void;
@@ -18,6 +35,16 @@ const AnnounceContext = createContext<(text: string) => void>(() => {});
 
 /** How long a message stays before the bar hides itself. */
 const messageDurationMs = 4000;
+
+/**
+ * How long a page is shown before it announces what it says on arrival: a status region that
+ * comes into the page with its text already in it is not read, and on phones the screen reader
+ * is still reading the new page.
+ */
+const arrivalDelayMs = 300;
+
+/** The space Paper's bar keeps around itself. */
+const barMargin = 8;
 
 interface NumberedText {
   text: string;
@@ -55,14 +82,11 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
     <AnnounceContext.Provider value={announce}>
       <MessageBarContext.Provider value={bar}>
         <View style={styles.page}>
-          {children}
-          {/* Over the page, passing touches through; the message bar sits at its bottom. */}
-          <View
-            testID="page-status"
-            style={StyleSheet.absoluteFill}
-            pointerEvents="box-none"
-            {...statusRegion}
-          >
+          <View testID="page-content" style={styles.content} onLayout={keepFocusInView}>
+            {children}
+          </View>
+          {/* Below the content, as high as the bar it holds, and no higher. */}
+          <View testID="page-status" {...statusRegion}>
             {message && (
               // A new message replaces the one shown and starts its own time on screen. The bar
               // is no live region of its own: the region around it announces it as it arrives.
@@ -73,14 +97,15 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
                 duration={messageDurationMs}
                 onDismiss={() => setVisible(false)}
                 accessibilityLiveRegion={undefined}
-                style={still ? styles.still : undefined}
+                wrapperStyle={styles.barPlace}
+                style={[forcedColors.edge, still && styles.still]}
               >
                 {message.text}
               </Snackbar>
             )}
             {/* A fresh node per announcement: the same text twice is announced twice. */}
             {status && (
-              <Text key={status.serial} style={styles.unseen}>
+              <Text key={status.serial} style={visuallyHidden}>
                 {status.text}
               </Text>
             )}
@@ -102,7 +127,24 @@ export function useAnnounce(): (text: string) => void {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  content: { flex: 1 },
+  // Below the content, centred, and no wider than Material's bar on a wide window.
+  barPlace: {
+    position: 'relative',
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: layout.messageBarMaxWidth + 2 * barMargin,
+  },
   still: { opacity: 1, transform: [] },
-  // In the accessibility tree, out of sight: no size of its own, its text clipped away.
-  unseen: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
 });
+
+/** Rendered inside a page's provider: announces `text` once, soon after the page shows. */
+export function Announcement({ text }: { text: string }) {
+  const announce = useAnnounce();
+  const speak = useEffectEvent(() => announce(text));
+  useEffect(() => {
+    const timer = setTimeout(speak, arrivalDelayMs);
+    return () => clearTimeout(timer);
+  }, [text]);
+  return null;
+}

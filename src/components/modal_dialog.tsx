@@ -5,18 +5,21 @@
 // the focus goes back to the control that opened it. The pages beneath are covered while it is
 // open (PagesBehindDialogs).
 import { createFocusTrap } from 'focus-trap';
-import { useEffect, useEffectEvent, useId, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Platform,
   ScrollView,
   StyleSheet,
   View,
+  useWindowDimensions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { spacing } from '../theme/spacing';
+import { forcedColors } from '../theme/forced_colors';
+import { layout, spacing } from '../theme/spacing';
 import { openModalLayer } from './modal_layer';
 import { moveScreenReaderFocus } from './screen_reader_focus';
 import { elementByTestId, focusWhenReady } from './web_focus';
@@ -56,6 +59,15 @@ export function ModalDialog({
   useEffect(() => (visible ? openModalLayer() : undefined), [visible]);
   const opening = useRef<View>(null);
 
+  // Paper's portal keeps a full-screen layer in the page for as long as it is mounted, even
+  // empty; it is mounted from the opening until the dialog has faded out, and no longer.
+  const [present, setPresent] = useState(visible);
+  if (visible && !present) setPresent(true);
+  const gone = () => {
+    if (!visible) setPresent(false);
+  };
+
+  const width = useDialogWidth();
   const id = useId().replace(/:/g, '');
   const titleId = `dialog-title-${id}`;
   const messageId = message === undefined ? undefined : `dialog-message-${id}`;
@@ -75,11 +87,16 @@ export function ModalDialog({
       )}
     </View>
   );
+  if (!present) return null;
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={style}>
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        style={[styles.dialog, { width }, forcedColors.edge, style]}
+      >
         <FocusTrappedFrame
-          {...{ visible, onDismiss, role, title, titleId, opening, ...focus }}
+          {...{ visible, onDismiss, gone, role, title, titleId, opening, ...focus }}
           describedBy={messageId}
         >
           {scrollsAsOne ? (
@@ -99,6 +116,28 @@ export function ModalDialog({
   );
 }
 
+/**
+ * Below this window height (a phone in landscape, or a browser zoomed far in) a body that
+ * scrolls on its own between a fixed title and fixed actions would shrink to a sliver, so title,
+ * body and actions scroll as one instead.
+ */
+export const shortWindowHeight = 480;
+
+/** Whether the window is too short for a dialog's parts to stand apart. */
+export function useShortWindow(): boolean {
+  return useWindowDimensions().height < shortWindowHeight;
+}
+
+/** The space Paper's dialog keeps from the window's sides, at the least. */
+const paperDialogMargin = 26;
+
+/** The window's width less Paper's margins, and no wider than Material's dialog. */
+function useDialogWidth(): number {
+  const { width } = useWindowDimensions();
+  const { left, right } = useSafeAreaInsets();
+  return Math.min(layout.dialogMaxWidth, width - 2 * Math.max(left, right, paperDialogMargin));
+}
+
 type FocusTrappedFrameProps = Required<
   Pick<ModalDialogProps, 'visible' | 'onDismiss' | 'role' | 'title'>
 > &
@@ -107,6 +146,8 @@ type FocusTrappedFrameProps = Required<
     describedBy: string | undefined;
     /** Where a phone's screen reader starts in the dialog. */
     opening: RefObject<View | null>;
+    /** Called as Paper stops showing the content, its fade-out over. */
+    gone: () => void;
     children: ReactNode;
   };
 
@@ -128,11 +169,14 @@ function FocusTrappedFrame({
   initialFocus,
   returnFocus,
   opening,
+  gone,
   children,
 }: FocusTrappedFrameProps) {
   const frame = useRef<View>(null);
   // Escape reaches the latest `onDismiss` without setting the trap up again.
   const dismiss = useEffectEvent(onDismiss);
+  const unmounted = useEffectEvent(gone);
+  useEffect(() => unmounted, []);
 
   // Phones: the screen reader's focus into the dialog as it opens, back to the opener as it
   // closes (once the page beneath is no longer hidden).
@@ -165,7 +209,9 @@ function FocusTrappedFrame({
       // The backdrop takes its own taps (they close the dialog).
       allowOutsideClick: true,
       returnFocusOnDeactivate: false,
-      preventScroll: true,
+      // Where the focus goes, the browser scrolls: after Tab wraps round from the last action to
+      // the first row, that row is on screen again.
+      preventScroll: false,
     });
     trap.activate();
     return () => {
@@ -205,6 +251,9 @@ function unmarkPaperLayer(node: HTMLElement): void {
 }
 
 const styles = StyleSheet.create({
+  // Centred, and never taller than most of the window: a long body scrolls inside it instead
+  // of pushing the actions off the screen.
+  dialog: { alignSelf: 'center', maxHeight: '85%' },
   // The space above a dialog's first child, which Paper's Dialog gives only its direct children.
   title: { marginTop: spacing.lg },
   // Lets a long body shrink to the dialog's height and scroll, as it does without the frame.

@@ -4,8 +4,9 @@
 // outside it, the back action or Escape closes it too, and the focus returns to Search.
 import { Dialog } from 'react-native-paper';
 
+import { forcedColors } from '../theme/forced_colors';
 import { AppButton } from './app_button';
-import { ModalDialog } from './modal_dialog';
+import { ModalDialog, useShortWindow } from './modal_dialog';
 
 export type SearchNotice = 'noMatch' | 'unreachable' | 'unreadable';
 
@@ -38,8 +39,11 @@ export function SearchNoticeDialog({
   returnFocus?: string;
 }) {
   const { title, text } = notices[notice];
+  // In a short window the text may be long enough to push "OK" off the screen.
+  const scrollsAsOne = useShortWindow();
   return (
     <ModalDialog
+      scrollsAsOne={scrollsAsOne}
       visible={visible}
       onDismiss={onClose}
       title={title}
@@ -49,7 +53,7 @@ export function SearchNoticeDialog({
       returnFocus={returnFocus}
     >
       <Dialog.Actions>
-        <AppButton mode="text" onPress={onClose} testID="notice-ok">
+        <AppButton mode="text" onPress={onClose} testID="notice-ok" style={forcedColors.edge}>
           OK
         </AppButton>
       </Dialog.Actions>

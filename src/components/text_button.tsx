@@ -18,6 +18,7 @@ import {
 import { useTheme } from 'react-native-paper';
 
 import { textButtonColors, textButtonStyles } from '../theme/club_text_styles';
+import { forcedColors } from '../theme/forced_colors';
 import { focusTargetRef } from './screen_reader_focus';
 
 /** Events only react-native-web raises on a pressable (the DOM's own `contextmenu` and `keydown`). */
@@ -46,6 +47,8 @@ export interface TextButtonProps extends Pick<
    * colours; a press still goes to `onPress` alone, as on phones.
    */
   href?: string;
+  /** On the web, the `nativeID` of a text that describes the button (its other ways in). */
+  describedBy?: string;
   labelTestID?: string;
   webHandlers?: WebPressHandlers;
   style?: StyleProp<ViewStyle>;
@@ -61,6 +64,7 @@ export function TextButton({
   label,
   role = 'button',
   href,
+  describedBy,
   labelTestID,
   webHandlers,
   style,
@@ -71,7 +75,8 @@ export function TextButton({
   // layer instead of its animated ripple.
   const { animation } = useTheme();
   const ripple = Platform.OS === 'android' && animation.scale !== 0;
-  const web = Platform.OS === 'web' ? { ...webHandlers, href } : undefined;
+  const web =
+    Platform.OS === 'web' ? { ...webHandlers, href, 'aria-describedby': describedBy } : undefined;
   const { onPress, testID } = pressable;
   return (
     <Pressable
@@ -93,6 +98,8 @@ export function TextButton({
       style={(state: PressState) => [
         styles.button,
         textButtonStyles.button,
+        // A button keeps an edge in forced colours; a link is told apart by the link colour.
+        role === 'button' && forcedColors.edge,
         state.hovered && styles.hovered,
         state.pressed && !ripple && styles.pressed,
         style,

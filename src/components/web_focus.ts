@@ -1,6 +1,6 @@
 // Moving the keyboard focus in a browser. On phones these do nothing: screen_reader_focus.ts moves
 // the screen reader's focus there.
-import { Platform } from 'react-native';
+import { Platform, type LayoutChangeEvent } from 'react-native';
 
 const isWeb = Platform.OS === 'web' && typeof document !== 'undefined';
 
@@ -45,4 +45,21 @@ export function focusWhenReady(find: () => HTMLElement | null | undefined): () =
   };
   attempt();
   return () => cancelAnimationFrame(handle);
+}
+
+/** Scrolls the focused element, when it lies within `container`, just as far as it takes to be seen. */
+export function scrollFocusedIntoView(container: Element): void {
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLElement) || focused === document.body) return;
+  if (container.contains(focused)) focused.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+}
+
+/**
+ * For the onLayout of a view whose size can change under the focus (the page's content as the
+ * message bar comes, a window turned or resized): the focused control stays in view.
+ */
+export function keepFocusInView(event: LayoutChangeEvent): void {
+  if (!isWeb) return;
+  const target = (event.nativeEvent as { target?: unknown }).target;
+  if (target instanceof Element) scrollFocusedIntoView(target);
 }

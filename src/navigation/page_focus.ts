@@ -1,7 +1,8 @@
 // Where the keyboard focus goes when the page stack changes, in a browser: after a push to the
-// new page's title (the top bar's heading), so a screen reader reads where the user has arrived;
-// after going back to the control that opened the page that was left ("Get More Info" of its
-// row, Search), found again by its testID. Phones move the screen reader's focus instead
+// new page's scrolling body, named by the page's title (the top bar's heading), so that a screen
+// reader reads where the user has arrived and Page Down, Space and the arrow keys scroll the page
+// at once; after going back to the control that opened the page that was left ("Get More Info"
+// of its row, Search), found again by its testID. Phones move the screen reader's focus instead
 // (page_focus.native.ts).
 import type { NavigationState } from '@react-navigation/native';
 
@@ -39,6 +40,33 @@ function pageHeading(title: string): HTMLElement | null {
   );
 }
 
+let titleIds = 0;
+
+/** How many frames a push waits for the new page's body before it settles for the title. */
+const bodyWaitFrames = 30;
+
+/**
+ * The scrolling body of the page whose title is `heading`: the first element in the page's main
+ * landmark that scrolls, named by the title. A page's body carries a role that may be named.
+ */
+function pageBody(heading: HTMLElement | null): HTMLElement | null {
+  let page = heading?.parentElement ?? null;
+  while (page && !page.querySelector('[role="main"]')) page = page.parentElement;
+  const main = page?.querySelector<HTMLElement>('[role="main"]');
+  if (!heading || !main) return null;
+  const walker = document.createTreeWalker(main, NodeFilter.SHOW_ELEMENT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const { overflowY } = getComputedStyle(node as Element);
+    if (overflowY !== 'auto' && overflowY !== 'scroll') continue;
+    const body = node as HTMLElement;
+    if (!body.hasAttribute('role')) return null;
+    if (!heading.id) heading.id = `page-title-${++titleIds}`;
+    body.setAttribute('aria-labelledby', heading.id);
+    return body;
+  }
+  return null;
+}
+
 function openerElement(opener: Opener | undefined): HTMLElement | null {
   if (!opener) return null;
   if (opener.element?.isConnected && opener.element !== document.body) return opener.element;
@@ -69,7 +97,12 @@ export function pageStackChanged(state: NavigationState | undefined): void {
       : { element: document.activeElement as HTMLElement | null, testID: focusedTestId() };
     nextOpener = undefined;
     openers.set(previousTop, opener);
-    pendingFocus = focusWhenReady(() => pageHeading(title));
+    let frames = 0;
+    pendingFocus = focusWhenReady(() => {
+      const heading = pageHeading(title);
+      // A page whose body is slow to come is entered at its title, at the last.
+      return pageBody(heading) ?? (++frames > bodyWaitFrames ? heading : null);
+    });
   }
 }
 

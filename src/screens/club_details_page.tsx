@@ -1,6 +1,6 @@
 // One club in full: its description with the embedded link, when and where it meets, and its
 // sponsors.
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MainLandmark } from '../components/main_landmark';
 import { MessageBarProvider } from '../components/message_bar';
@@ -13,7 +13,7 @@ import { describeDescription, launchableAddress } from '../texts/description_lin
 import { cutForDisplay, displayLimits } from '../texts/display_limits';
 import { pageMeetingSentence } from '../texts/meeting_sentence';
 import { clubTexts, textButtonStyles } from '../theme/club_text_styles';
-import { spacing, touchTargetSize } from '../theme/spacing';
+import { contentColumn, spacing, touchTargetSize } from '../theme/spacing';
 import { EmailSponsorButton, sponsorLine } from './email_sponsor_button';
 import { ShareClubAction } from './share_club_button';
 
@@ -64,7 +64,12 @@ export function ClubDetailsPage({ route, navigation }: ScreenProps<'ClubDetails'
     <MessageBarProvider>
       <ShareClubAction club={club} />
       <MainLandmark>
-        <ScrollView testID="club-details" contentContainerStyle={styles.column}>
+        <ScrollView
+          testID="club-details"
+          // In a browser the page is entered here, named by its title (see page_focus.ts).
+          role={Platform.OS === 'web' ? 'region' : undefined}
+          contentContainerStyle={styles.column}
+        >
           {/* The page's heading, where a phone's screen reader lands when the page opens. */}
           <Text
             role="heading"
@@ -92,7 +97,7 @@ export function ClubDetailsPage({ route, navigation }: ScreenProps<'ClubDetails'
 }
 
 const styles = StyleSheet.create({
-  column: { padding: spacing.sm },
+  column: { ...contentColumn, padding: spacing.sm },
   // The lead text and the link button are centred on each other, the pair at the start edge.
   linkBlock: { alignSelf: 'flex-start', alignItems: 'center' },
   // Paper's text button, on phones as high as a touch target.

@@ -1,7 +1,7 @@
 // One club of the results list: a summary, the sponsor button and the way to the details page.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { focusTargetRef, pageHeadingTarget } from '../components/screen_reader_focus';
 import { TextButton } from '../components/text_button';
@@ -21,6 +21,8 @@ export interface ClubDetailsRowProps {
   resultsKey: string;
   /** The club's position in that list, from 0; it also picks the row's tint. */
   index: number;
+  /** How many clubs the list holds. */
+  setSize: number;
 }
 
 /** Rows alternate light green and light blue by position. */
@@ -33,8 +35,14 @@ export function moreInfoId(index: number): string {
   return `more-info-${index}`;
 }
 
-/** A results row; it depends on its club and position alone. */
-export function ClubDetailsRow({ club, resultsKey, index }: ClubDetailsRowProps) {
+/** `aria-posinset` and `aria-setsize` in a browser; phones read the list's count instead. */
+function listPosition(index: number, setSize: number): object {
+  if (Platform.OS !== 'web') return {};
+  return { 'aria-posinset': index + 1, 'aria-setsize': setSize };
+}
+
+/** A results row; it depends on its club, its position and the length of the list alone. */
+export function ClubDetailsRow({ club, resultsKey, index, setSize }: ClubDetailsRowProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const page = useRoute().key;
   const name = cutForDisplay(club.name, displayLimits.name);
@@ -42,6 +50,8 @@ export function ClubDetailsRow({ club, resultsKey, index }: ClubDetailsRowProps)
     <View
       testID="club-row"
       role="listitem"
+      // Its place in the whole list, of which only the rows near the view are in the page.
+      {...listPosition(index, setSize)}
       style={[styles.row, { backgroundColor: rowTint(index) }]}
     >
       <Text

@@ -2,10 +2,12 @@
 // sponsor, a long press copies the address. Copying has other ways in, for those who cannot hold
 // a press: a right click or the context-menu key in a browser, and an accessibility action,
 // "Copy address", that TalkBack and VoiceOver list on phones.
-import { Platform, StyleSheet, type AccessibilityActionEvent } from 'react-native';
+import { useId } from 'react';
+import { Platform, StyleSheet, Text, type AccessibilityActionEvent } from 'react-native';
 
 import { useMessageBar } from '../components/message_bar';
 import { TextButton, type WebPressHandlers } from '../components/text_button';
+import { visuallyHidden } from '../components/visually_hidden';
 import { fallbackContactAddress } from '../config';
 import type { Club } from '../model/club';
 import { copyToClipboard } from '../platform/clipboard';
@@ -39,8 +41,12 @@ const hitSlop = reach > 0 ? { top: reach, bottom: reach } : undefined;
 /** The line a sponsor button stands in: on phones as high as a touch target, the button centred. */
 export const sponsorLine = { minHeight: touchTargetSize, justifyContent: 'center' } as const;
 
+/** In a browser, what the button says of copying after its name and role. */
+export const webCopyHint = 'Long press, right click or Shift+F10 copies the address.';
+
 export function EmailSponsorButton({ club }: { club: Club }) {
   const messageBar = useMessageBar();
+  const hintId = `copy-hint-${useId().replace(/:/g, '')}`;
   const address = sponsorAddress(club);
   const write = () => void composeMail(sponsorMessage(club));
   const copy = () => {
@@ -70,7 +76,7 @@ export function EmailSponsorButton({ club }: { club: Club }) {
       }
     },
   };
-  return (
+  const button = (
     <TextButton
       testID="email-sponsor-button"
       labelTestID="email-sponsor-button-text"
@@ -88,7 +94,19 @@ export function EmailSponsorButton({ club }: { club: Club }) {
       webHandlers={webHandlers}
       style={styles.button}
       labelStyle={[styles.label, textButtonStyles.breakAnywhere]}
+      describedBy={Platform.OS === 'web' ? hintId : undefined}
     />
+  );
+  if (Platform.OS !== 'web') return button;
+  // The ways to copy, which nothing on screen shows, are told to screen readers as the button's
+  // description (the text itself is left out of the page's reading order).
+  return (
+    <>
+      {button}
+      <Text nativeID={hintId} style={visuallyHidden} aria-hidden>
+        {webCopyHint}
+      </Text>
+    </>
   );
 }
 

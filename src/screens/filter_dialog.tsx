@@ -1,10 +1,11 @@
 // The shared frame of the two filter dialogs: a title, a scrolling list of check-box rows, and the
 // actions Clear and Submit. A tap outside, the back action or Escape closes it without either.
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { AppButton } from '../components/app_button';
-import { ModalDialog } from '../components/modal_dialog';
+import { ModalDialog, useShortWindow } from '../components/modal_dialog';
+import { forcedColors } from '../theme/forced_colors';
 import { spacing } from '../theme/spacing';
 import { SearchFlagBox, type SearchFlag } from './search_flag_box';
 
@@ -24,13 +25,6 @@ export interface SearchFilter {
   submit: () => void;
 }
 
-/**
- * Below this window height (a phone in landscape, or a browser zoomed far in) a list that
- * scrolls on its own between a fixed title and fixed actions would shrink to a sliver, so title,
- * rows and actions scroll as one instead.
- */
-export const shortWindowHeight = 480;
-
 /** Each action commits what it says, then closes the dialog. */
 const actions = [
   { label: 'Clear', mode: 'text', commit: (filter: SearchFilter) => filter.clear() },
@@ -43,8 +37,7 @@ export function FilterDialog({
   returnFocus,
   filter,
 }: FilterDialogProps & { filter: SearchFilter }) {
-  const { height } = useWindowDimensions();
-  const scrollsAsOne = height < shortWindowHeight;
+  const scrollsAsOne = useShortWindow();
   const rows = filter.flags.map((flag) => <SearchFlagBox key={flag.label} flag={flag} />);
   return (
     <ModalDialog
@@ -52,7 +45,6 @@ export function FilterDialog({
       onDismiss={onClose}
       title={filter.title}
       returnFocus={returnFocus}
-      style={styles.dialog}
       scrollsAsOne={scrollsAsOne}
     >
       {scrollsAsOne ? (
@@ -71,6 +63,7 @@ export function FilterDialog({
               commit(filter);
               onClose();
             }}
+            style={forcedColors.edge}
           >
             {label}
           </AppButton>
@@ -81,7 +74,7 @@ export function FilterDialog({
 }
 
 const styles = StyleSheet.create({
-  // Long lists scroll inside the dialog instead of pushing the actions off the screen.
-  dialog: { maxHeight: '85%' },
-  scrollArea: { paddingHorizontal: spacing.xs },
+  // Clipped at its edges, so that rows scrolled out of it count as out of sight for the
+  // accessibility checks as well as for the eye.
+  scrollArea: { paddingHorizontal: spacing.xs, overflow: 'hidden' },
 });

@@ -10,6 +10,7 @@ import {
   View,
   type GestureResponderEvent,
   type TextInput as NativeTextInput,
+  type TextStyle,
 } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
@@ -17,12 +18,13 @@ import { AppButton } from '../components/app_button';
 import { coveredProps } from '../components/covered_props';
 import { LoadingOverlay } from '../components/loading_overlay';
 import { MainLandmark } from '../components/main_landmark';
-import { MessageBarProvider, useAnnounce } from '../components/message_bar';
+import { MessageBarProvider } from '../components/message_bar';
 import { selectedInterestType, selectedMeetingDays } from '../model/search_parameters';
 import type { ScreenProps } from '../navigation/params';
 import { clubInterestType, clubMeetingDays } from '../texts/home_summaries';
 import { colors } from '../theme/colors';
-import { spacing } from '../theme/spacing';
+import { forcedColors } from '../theme/forced_colors';
+import { contentColumn, spacing } from '../theme/spacing';
 import { fontFamily, textSizes } from '../theme/typography';
 import { InterestSelector, MeetingDays, SearchNoticeDialog } from './home_dialogs';
 import { parameterFlag, SearchFlagBox } from './search_flag_box';
@@ -53,6 +55,7 @@ const filters = {
   },
 } as const;
 
+const campusGroupLabel = 'Campus';
 const campusFlags = [
   parameterFlag('Halbrook', 'halbrookSelected'),
   parameterFlag('Dunmere', 'dunmereSelected'),
@@ -85,32 +88,20 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
 function SearchForm({ navigation }: Pick<ScreenProps<'Home'>, 'navigation'>) {
   const [searchText, setSearchText] = useState('');
   const { searching, isRunning, search, notice, closeNotice } = useClubSearch(navigation);
-  const announce = useAnnounce();
   // Each opening gets a fresh dialog; the dialog stays mounted while it fades out.
   const [dialog, setDialog] = useState<{ open: FilterName | null; opening: number }>({
     open: null,
     opening: 0,
   });
-  // The open dialog's summary line as it read when the dialog opened.
-  const opened = useRef<{ name: FilterName; summary: string } | null>(null);
   const entry = useRef<NativeTextInput>(null);
 
   const openDialog = (name: FilterName) => {
     if (isRunning()) return;
-    opened.current = { name, summary: filters[name].summary() };
     setDialog(({ opening }) => ({ open: name, opening: opening + 1 }));
   };
-  const closeDialog = () => {
-    setDialog(({ opening }) => ({ open: null, opening }));
-    // A summary line that the dialog changed is read out, so the user hears what the filter is now.
-    // On phones the screen reader's focus returns to the filter's button, which speaks the new
-    // summary as its value.
-    const left = opened.current;
-    opened.current = null;
-    if (!left || Platform.OS !== 'web') return;
-    const now = filters[left.name].summary();
-    if (now !== left.summary) announce(now);
-  };
+  // The focus returns to the filter's button, which says the new summary: a browser reads it as
+  // the button's description, a phone's screen reader as its value. Nothing else repeats it.
+  const closeDialog = () => setDialog(({ opening }) => ({ open: null, opening }));
   const startSearch = () => {
     if (isRunning()) return;
     entry.current?.blur();
@@ -150,7 +141,8 @@ function SearchForm({ navigation }: Pick<ScreenProps<'Home'>, 'navigation'>) {
             ))}
 
             <FormHeading>Filter by Campus</FormHeading>
-            <View style={styles.campusRow}>
+            {/* The two boxes are one choice, and are heard as one group. */}
+            <View style={styles.campusRow} role="group" aria-label={campusGroupLabel}>
               {campusFlags.map((flag) => (
                 <SearchFlagBox
                   key={flag.label}
@@ -224,6 +216,7 @@ function ClubNameEntry({
         editable={editable}
         {...plainTextKeyboard}
         cursorColor={colors.brand}
+        contentStyle={webCaret}
         style={styles.entry}
         aria-labelledby={entryHeadingId}
         accessibilityLabel={entryHeading}
@@ -231,6 +224,13 @@ function ClubNameEntry({
     </>
   );
 }
+
+// A browser draws the text cursor in the colour that `caret-color` names; `cursorColor` is the
+// phones' own.
+const webCaret = Platform.select<TextStyle>({
+  web: { caretColor: colors.brand } as TextStyle,
+  default: {},
+});
 
 /** A "Filter by …" line: a level-2 heading of the form. */
 function FormHeading({ children }: { children: string }) {
@@ -252,6 +252,7 @@ function FilterButton({ name, onOpen }: { name: FilterName; onOpen: (name: Filte
         mode="contained"
         onPress={() => onOpen(name)}
         testID={filter.testID}
+        style={forcedColors.edge}
         // A browser reads the summary as the button's description. Phones speak it as the
         // button's value, after its name, so that it is heard with hints turned off too. (On
         // Android a value takes the place of the button's text unless a label goes with it.)
@@ -281,7 +282,9 @@ function dismissKeyboardOffEntry(event: GestureResponderEvent) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scrollContent: { flexGrow: 1 },
+  // One column, centred in a window wider than it.
   form: {
+    ...contentColumn,
     flexGrow: 1,
     alignItems: 'flex-start',
     padding: spacing.md,

@@ -1,12 +1,21 @@
 // The clubs a search found, one row each, in the order the search gave them.
-import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 
 import { MainLandmark } from '../components/main_landmark';
-import { MessageBarProvider } from '../components/message_bar';
+import { Announcement, MessageBarProvider } from '../components/message_bar';
 import type { Club } from '../model/club';
 import type { ScreenProps } from '../navigation/params';
 import { useHeldResults } from '../navigation/use_held_results';
+import { clubsFoundText } from '../texts/result_count';
 import { colors } from '../theme/colors';
+import { contentColumn } from '../theme/spacing';
 import { ClubDetailsRow } from './club_details_row';
 
 function ResultSeparator() {
@@ -26,16 +35,24 @@ export function SearchResults({ route, navigation }: ScreenProps<'SearchResults'
   const { resultsKey } = route.params;
   const clubs = useHeldResults(resultsKey, navigation, wholeList);
   const { height } = useWindowDimensions();
+  const count = clubs?.length ?? 0;
   const renderRow: ListRenderItem<Club> = ({ item, index }) => (
-    <ClubDetailsRow club={item} resultsKey={resultsKey} index={index} />
+    <ClubDetailsRow club={item} resultsKey={resultsKey} index={index} setSize={count} />
   );
   if (!clubs) return null;
+  const found = clubsFoundText(count);
   return (
     <MessageBarProvider>
+      {/* Heard once as the page arrives: how many clubs matched. */}
+      <Announcement text={found} />
       <MainLandmark>
         <FlatList
           testID="results-list"
           role="list"
+          // A browser renders only the rows near the view, so each row says its place in the
+          // whole list; phones name the list by its count.
+          accessibilityLabel={Platform.OS === 'web' ? undefined : found}
+          contentContainerStyle={contentColumn}
           data={clubs}
           renderItem={renderRow}
           keyExtractor={keyByPosition}

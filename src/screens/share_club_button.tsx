@@ -7,10 +7,12 @@ import { useNavigation } from '@react-navigation/native';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useMessageBar } from '../components/message_bar';
+import { SvgGlyph } from '../components/svg_glyph';
 import type { Club } from '../model/club';
 import { shareClubText } from '../platform/share';
 import { clubShare, shareCopiedText, shareNotCopiedText } from '../texts/share_message';
 import { colors } from '../theme/colors';
+import { layout } from '../theme/spacing';
 
 /** A line from (x1, y1) to (x2, y2) in the 24 × 24 glyph box, two units wide. */
 function segment(x1: number, y1: number, x2: number, y2: number): ViewStyle {
@@ -85,8 +87,16 @@ const glyphParts = {
   },
 };
 
+// Material's share in a browser: the same three dots and two lines, as SVG paths.
+const materialSharePaths = {
+  filled:
+    'M21 5a3 3 0 1 1-6 0a3 3 0 1 1 6 0ZM9 12a3 3 0 1 1-6 0a3 3 0 1 1 6 0ZM21 19a3 3 0 1 1-6 0a3 3 0 1 1 6 0Z',
+  stroked: 'M6 12L18 5M6 12L18 19',
+};
+
 /** The platform's usual share glyph in `color`: iOS's on iOS, Material's elsewhere. */
 export function ShareGlyph({ color }: { color: string }) {
+  if (Platform.OS === 'web') return <SvgGlyph color={color} {...materialSharePaths} />;
   const { filled, outlined } = glyphParts[Platform.OS === 'ios' ? 'ios' : 'material'];
   return (
     <View style={glyph.box} pointerEvents="none">
@@ -99,6 +109,15 @@ export function ShareGlyph({ color }: { color: string }) {
     </View>
   );
 }
+
+// In a browser the control is at least as large as a fingertip needs, the glyph in its middle.
+const webTarget = Platform.select<ViewStyle>({
+  web: {
+    minWidth: layout.headerTargetSize,
+    minHeight: layout.headerTargetSize,
+    justifyContent: 'center',
+  },
+});
 
 export interface ShareClubButtonProps {
   club: Club;
@@ -117,7 +136,12 @@ export function ShareClubButton({ club, tintColor, showMessage }: ShareClubButto
     });
   };
   return (
-    <HeaderButton testID="share-club-button" accessibilityLabel="Share this club" onPress={onPress}>
+    <HeaderButton
+      testID="share-club-button"
+      accessibilityLabel="Share this club"
+      onPress={onPress}
+      style={webTarget}
+    >
       <ShareGlyph color={tintColor ?? colors.onBrand} />
     </HeaderButton>
   );

@@ -4,7 +4,7 @@
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { withOpacity } from './colors';
-import { spacing } from './spacing';
+import { layout, spacing } from './spacing';
 import { appTheme } from './theme';
 import { textSizes } from './typography';
 
@@ -36,8 +36,13 @@ export const textButtonStyles = StyleSheet.create({
   pill: { minWidth: 64, borderRadius: appTheme.roundness * 5 },
   labelInset: { marginVertical: 9, marginHorizontal: spacing.sm },
   // A text button within a line of text (the sponsor's address): no inner space, at least
-  // 48 × 20, with corners of the theme's roundness.
-  inline: { borderRadius: appTheme.roundness, minWidth: 48, minHeight: 20 },
+  // 48 × 24 (its one line of label centred in that height), with corners of the theme's roundness.
+  inline: {
+    borderRadius: appTheme.roundness,
+    minWidth: 48,
+    minHeight: layout.inlineTargetHeight,
+    justifyContent: 'center',
+  },
   label: {
     ...appTheme.fonts.labelLarge,
     color: textButtonColors.label,

@@ -35,4 +35,10 @@ export const colors = {
   separator: withOpacity(palette.black, 31 / 255),
   /** The layer over the form while a search waits: grey at 40 %. */
   overlay: withOpacity(palette.grey, 0.4),
+  /**
+   * The edge of buttons, dialogs and the message bar: unseen in the app's own colours, drawn in the
+   * system's text colour where the system forces its own (Windows' contrast themes), which paint
+   * every surface in one background colour.
+   */
+  forcedColorsEdge: 'transparent',
 } as const;

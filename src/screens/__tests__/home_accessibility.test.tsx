@@ -2,7 +2,7 @@
 // service on a free local port: the covered form hidden while a search runs, the form's names,
 // headings and values, the focus back on a filter's button after its dialog, and a search that
 // redraws only what it changes.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
@@ -79,6 +79,17 @@ test('the entry is named by its heading; the "Filter by" lines are headings', as
   for (const heading of ['Filter by Interest', 'Filter by Club Meeting Days', 'Filter by Campus']) {
     expect(screen.getByRole('heading', { name: heading })).toHaveProp('aria-level', 2);
   }
+});
+
+test('the two campus boxes are one group, named "Campus"', async () => {
+  await openApp();
+  // A group is no element of its own for a screen reader; its label and role frame its boxes.
+  const group = screen.getByLabelText('Campus');
+  expect(group).toHaveProp('role', 'group');
+  expect(within(group).getAllByRole('checkbox')).toEqual([
+    screen.getByRole('checkbox', { name: 'Halbrook' }),
+    screen.getByRole('checkbox', { name: 'Dunmere' }),
+  ]);
 });
 
 test('each filter button speaks its summary line as its value, after its name, not as a hint', async () => {

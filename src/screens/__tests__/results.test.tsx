@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { keepResults } from '../../navigation/result_store';
 import { rowMeetingSentence, pageMeetingSentence } from '../../texts/meeting_sentence';
@@ -15,6 +15,25 @@ function tintOf(row: ReturnType<typeof screen.getByTestId>): unknown {
 }
 
 describe('results list', () => {
+  test.each([
+    [1, '1 club found'],
+    [3, '3 clubs found'],
+  ])(
+    'a list of %i: the page says "%s" once as it shows, and names its list so',
+    async (count, found) => {
+      const announced = jest
+        .spyOn(AccessibilityInfo, 'announceForAccessibility')
+        .mockImplementation(() => {});
+      renderResults(numberedClubs(count));
+      await screen.findAllByTestId('club-row');
+      // It speaks a moment after the page shows.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+      expect(announced.mock.calls).toEqual([[found]]);
+      expect(screen.getByTestId('results-list')).toHaveProp('accessibilityLabel', found);
+      announced.mockRestore();
+    },
+  );
+
   test.each([
     [1, [green]],
     [3, [green, blue, green]],
