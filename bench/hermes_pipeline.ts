@@ -3,17 +3,18 @@
 // `bench/pipeline.ts` measures them on V8. `bench/hermes_entry.ts` is bundled with the app's
 // Babel preset, as Metro bundles the phone app (Expo's preset for Android with the Hermes
 // engine, production mode, node_modules resolved the React Native way), compiled to bytecode
-// with optimisations as a release build is, and run in the Hermes VM of `hermes-engine-cli`.
-// `npx tsx bench/hermes_pipeline.ts` runs it alone.
+// with optimisations as a release build is, and run in the Hermes VM of `hermes-engine-cli`: a
+// fresh VM per list size and round, the sizes in turns, samples taken as on Node
+// (`bench/pipeline_sample.ts`). `npm run bench -- hermes` runs it alone.
 import { transformAsync } from '@babel/core';
 import { spawnSync } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { build, type Plugin } from 'esbuild';
 
-import type { HermesSample } from './hermes_entry';
-import { median } from './median';
+import { figuresOf, pipelineRounds, printPipelineFigures, type PipelineFigures } from './pipeline';
+import type { PipelineSample } from './pipeline_sample';
 
 const hermesDir = path.join(
   path.dirname(require.resolve('hermes-engine-cli/package.json')),
@@ -22,9 +23,6 @@ const hermesDir = path.join(
 const presetExpo = require.resolve('babel-preset-expo', {
   paths: [require.resolve('expo/package.json')],
 });
-
-/** The target the pipeline benchmark sets on V8, here on the phones' engine. */
-export const targetRatio = 1.5;
 
 // Every file goes through Expo's preset with the caller Metro passes for an Android release
 // bundle. The packaged VM is Hermes 0.12, which predates classes and scopes `let` like `var`, so
@@ -57,15 +55,29 @@ const babelPreset: Plugin = {
   },
 };
 
-/** Bundles `entry` for Hermes as Metro would, compiles it to optimised bytecode, runs it. */
-export async function runInHermes(entry: string): Promise<string> {
+/**
+ * Bundles `entry` for Hermes as Metro would, and for each of `preludes` (a line of JavaScript
+ * put before the bundle: the VM's command line passes a script no arguments) compiles the two
+ * to optimised bytecode and runs them in a fresh VM. Gives the outputs in order.
+ */
+export async function runInHermesEach(
+  entry: string,
+  preludes: readonly string[],
+): Promise<string[]> {
   const scratch = await mkdtemp(path.join(os.tmpdir(), 'club-finder-hermes-'));
   try {
-    const source = path.join(scratch, 'bench.js');
-    const bytecode = path.join(scratch, 'bench.hbc');
-    await bundleEntry(entry, source);
-    run('hermesc', ['-O', '-emit-binary', '-out', bytecode, source]);
-    return run('hermes', [bytecode]);
+    const bundle = path.join(scratch, 'bench.js');
+    await bundleEntry(entry, bundle);
+    const code = await readFile(bundle, 'utf8');
+    const outputs: string[] = [];
+    for (const [i, prelude] of preludes.entries()) {
+      const source = path.join(scratch, `bench-${i}.js`);
+      const bytecode = path.join(scratch, `bench-${i}.hbc`);
+      await writeFile(source, `${prelude}\n${code}`);
+      run('hermesc', ['-O', '-emit-binary', '-out', bytecode, source]);
+      outputs.push(run('hermes', [bytecode]));
+    }
+    return outputs;
   } finally {
     await rm(scratch, { recursive: true, force: true });
   }
@@ -99,63 +111,35 @@ function run(program: string, args: string[]): string {
   return result.stdout;
 }
 
-export interface HermesFigures {
-  clubs: number;
-  bodyMegabytes: number;
-  matches: number;
-  pipelineMs: number;
-  jsonParseMs: number;
-  ratio: number;
-  bestRatio: number;
-}
+/** The list sizes measured on Hermes; their runs per sample are set in `bench/hermes_entry.ts`. */
+const hermesSizes = [1_000, 10_000];
 
-/** Bundles, compiles and runs the benchmark in Hermes; one row per list size. */
-export async function measureHermesPipeline(): Promise<{ version: string; rows: HermesFigures[] }> {
+/** Bundles and compiles the benchmark, runs it in fresh VMs, sizes in turns; one row per size. */
+export async function measureHermesPipeline(
+  rounds = pipelineRounds,
+): Promise<{ version: string; rows: PipelineFigures[] }> {
   const version = /Hermes release version: (\S+)/.exec(run('hermes', ['--version']))?.[1];
-  const samples = (await runInHermes(path.join(__dirname, 'hermes_entry.ts')))
-    .split('\n')
-    .filter((line) => line.startsWith('{'))
-    .map((line) => JSON.parse(line) as HermesSample);
-  const rows = samples.map((sample) => {
-    const pipelineMs = median(sample.pipelineMs);
-    const jsonParseMs = median(sample.jsonParseMs);
-    return {
-      clubs: sample.clubs,
-      // The generated text is ASCII apart from a few names: its length is close to its bytes.
-      bodyMegabytes: sample.bodyLength / 1e6,
-      matches: sample.matches,
-      pipelineMs,
-      jsonParseMs,
-      ratio: pipelineMs / jsonParseMs,
-      bestRatio: Math.min(...sample.pipelineMs) / Math.min(...sample.jsonParseMs),
-    };
-  });
+  const order = Array.from({ length: rounds }, () => hermesSizes).flat();
+  const outputs = await runInHermesEach(
+    path.join(__dirname, 'hermes_entry.ts'),
+    order.map((clubs) => `var benchClubs = ${clubs};`),
+  );
+  const samples = outputs.map((output) => JSON.parse(output.trim()) as PipelineSample);
+  const rows = hermesSizes.map((clubs) =>
+    figuresOf(samples.filter((sample) => sample.clubs === clubs)),
+  );
   return { version: version ?? 'unknown', rows };
 }
 
 /** Measures and prints one line per list size. */
 export async function runHermesPipelineBench(
   print: (line: string) => void = console.log,
-): Promise<HermesFigures[]> {
+): Promise<PipelineFigures[]> {
   const { version, rows } = await measureHermesPipeline();
-  print(`decodeClubs + filterClubs on Hermes ${version} against its JSON.parse, median times`);
-  print('   clubs   body MB  matches  pipeline ms  JSON.parse ms   ratio  (fastest runs)');
-  for (const row of rows) {
-    const verdict =
-      row.clubs === 10_000
-        ? `  target ≤ ${targetRatio}×: ${row.ratio <= targetRatio ? 'within' : 'above'}`
-        : '';
-    print(
-      [
-        String(row.clubs).padStart(8),
-        row.bodyMegabytes.toFixed(1).padStart(9),
-        String(row.matches).padStart(8),
-        row.pipelineMs.toFixed(2).padStart(12),
-        row.jsonParseMs.toFixed(2).padStart(14),
-        `${row.ratio.toFixed(2)}×`.padStart(7),
-        `(${row.bestRatio.toFixed(2)}×)`.padStart(15),
-      ].join(' ') + verdict,
-    );
-  }
+  printPipelineFigures(
+    `decodeClubs + filterClubs (every filter set) on Hermes ${version} against its JSON.parse, ${pipelineRounds} VMs per size`,
+    rows,
+    print,
+  );
   return rows;
 }

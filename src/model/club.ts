@@ -31,29 +31,16 @@ interface ServiceRecord {
   readonly Interests?: JsonValue;
 }
 
-// The checks of one record value, each by the kind its key accepts; a value of another kind stops
-// the record with the key's name.
-function integer(value: JsonValue | undefined, key: string): JsonInteger {
-  if (value instanceof JsonInteger) return value;
-  throw new ClubRecordError(key);
-}
+// Imported bindings read once (see src/search/json_characters.ts).
+const Integer = JsonInteger;
+const Float = JsonFloat;
 
-function requiredText(value: JsonValue | undefined, key: string): string {
-  if (typeof value === 'string') return value;
-  throw new ClubRecordError(key);
-}
-
-function optionalText(value: JsonValue | undefined, key: string): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  throw new ClubRecordError(key);
-}
-
-function optionalFloat(value: JsonValue | undefined, key: string): JsonFloat | null {
-  if (value === undefined || value === null) return null;
-  if (value instanceof JsonFloat) return value;
-  throw new ClubRecordError(key);
-}
+// How a Club is best built differs by engine. Hermes, the phones' engine, adds a constructor's
+// members one at a time, each costing about what a whole object literal does: a literal given the
+// class's prototype takes a fifth of the time there. On V8 the change of prototype makes that
+// three times slower than the constructor. (Measured: bench/README.md, "Phone engine".)
+const buildsFromLiteral =
+  typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
 
 function usableSponsor(name: string | null): name is string {
   return name !== null && name !== '' && name !== 'N/A';
@@ -78,21 +65,61 @@ export class Club {
     // Records inherit from Object.prototype at most, which holds none of these keys.
     const r: ServiceRecord = record;
     // One key after the other, as the service format lists them; the unused ones are checked too.
-    integer(r.ClubID, 'ClubID');
-    const name = requiredText(r.ClubName, 'ClubName');
-    const description = requiredText(r.ClubDescription, 'ClubDescription');
-    const meetingTime = optionalText(r.ClubTime, 'ClubTime');
-    const room = optionalText(r.ZoomOrRoom, 'ZoomOrRoom');
-    const campusCode = optionalText(r.Location, 'Location');
-    const sponsorOneName = optionalText(r.Sponsor1Name, 'Sponsor1Name');
-    const sponsorTwoName = optionalText(r.Sponsor2Name, 'Sponsor2Name');
-    const sponsorOneEmail = optionalText(r.Sponsor1_Email, 'Sponsor1_Email');
-    optionalText(r.Sponsor2_Email, 'Sponsor2_Email');
-    const dayCodes = optionalText(r.Days, 'Days');
-    optionalText(r.OffCampus, 'OffCampus');
-    optionalFloat(r.SchoolID, 'SchoolID');
-    optionalText(r.Comments, 'Comments');
-    const interestNames = optionalText(r.Interests, 'Interests');
+    // A value of the wrong kind stops the record with its key's name; a key the object lacks reads
+    // as null. The tests are written out: Hermes inlines no call, and a call per key took about a
+    // third of this function's time there.
+    if (!(r.ClubID instanceof Integer)) throw new ClubRecordError('ClubID');
+    const name = r.ClubName;
+    if (typeof name !== 'string') throw new ClubRecordError('ClubName');
+    const description = r.ClubDescription;
+    if (typeof description !== 'string') throw new ClubRecordError('ClubDescription');
+    const meetingTime = r.ClubTime ?? null;
+    if (meetingTime !== null && typeof meetingTime !== 'string')
+      throw new ClubRecordError('ClubTime');
+    const room = r.ZoomOrRoom ?? null;
+    if (room !== null && typeof room !== 'string') throw new ClubRecordError('ZoomOrRoom');
+    const campusCode = r.Location ?? null;
+    if (campusCode !== null && typeof campusCode !== 'string')
+      throw new ClubRecordError('Location');
+    const sponsorOneName = r.Sponsor1Name ?? null;
+    if (sponsorOneName !== null && typeof sponsorOneName !== 'string')
+      throw new ClubRecordError('Sponsor1Name');
+    const sponsorTwoName = r.Sponsor2Name ?? null;
+    if (sponsorTwoName !== null && typeof sponsorTwoName !== 'string')
+      throw new ClubRecordError('Sponsor2Name');
+    const sponsorOneEmail = r.Sponsor1_Email ?? null;
+    if (sponsorOneEmail !== null && typeof sponsorOneEmail !== 'string')
+      throw new ClubRecordError('Sponsor1_Email');
+    const sponsorTwoEmail = r.Sponsor2_Email ?? null;
+    if (sponsorTwoEmail !== null && typeof sponsorTwoEmail !== 'string')
+      throw new ClubRecordError('Sponsor2_Email');
+    const dayCodes = r.Days ?? null;
+    if (dayCodes !== null && typeof dayCodes !== 'string') throw new ClubRecordError('Days');
+    const offCampus = r.OffCampus ?? null;
+    if (offCampus !== null && typeof offCampus !== 'string') throw new ClubRecordError('OffCampus');
+    const schoolId = r.SchoolID ?? null;
+    if (schoolId !== null && !(schoolId instanceof Float)) throw new ClubRecordError('SchoolID');
+    const comments = r.Comments ?? null;
+    if (comments !== null && typeof comments !== 'string') throw new ClubRecordError('Comments');
+    const interestNames = r.Interests ?? null;
+    if (interestNames !== null && typeof interestNames !== 'string')
+      throw new ClubRecordError('Interests');
+    if (buildsFromLiteral) {
+      // The same own members in the same order as the constructor gives them.
+      const members = {
+        name,
+        description,
+        meetingTime,
+        room,
+        campusCode,
+        sponsorOneName,
+        sponsorTwoName,
+        sponsorOneEmail,
+        dayCodes,
+        interestNames,
+      };
+      return Object.setPrototypeOf(members, Club.prototype) as Club;
+    }
     return new Club(
       name,
       description,

@@ -11,7 +11,7 @@
 // (see `parseIsBounded`); after it, the key search pairs each plain key with its record, and
 // proves the pairing by the count. Wherever a bound or the pairing cannot be shown, this path
 // gives up and the general reader (json_reader.ts) decides, with its own faults.
-import { JsonFloat, JsonInteger, type JsonObject } from '../model/json_value';
+import { JsonFloat, JsonInteger, type JsonObject, type JsonValue } from '../model/json_value';
 import { jsonCharacters } from './json_characters';
 import { JsonReadError } from './json_reader';
 
@@ -20,7 +20,6 @@ const { isBlank } = jsonCharacters;
 const Integer = JsonInteger;
 const Float = JsonFloat;
 
-const backslash = 0x5c;
 const colon = 0x3a;
 const comma = 0x2c;
 const openBracket = 0x5b;
@@ -59,7 +58,12 @@ function memberObjectsUpTo(text: string, braceLimit: number, limit: number): num
   let afterColon = 0;
   for (let at = text.indexOf('{'); at >= 0; at = text.indexOf('{', at + 1)) {
     if (++braces > braceLimit) return -1;
-    if (charBefore(text, at) === colon && ++afterColon > limit) break;
+    // charBefore, written out and read by index (see spellKeys): this runs once per record.
+    let before = at;
+    let c;
+    do c = text[--before];
+    while (c === ' ' || c === '\n' || c === '\r' || c === '\t');
+    if (c === ':' && ++afterColon > limit) break;
   }
   return afterColon;
 }
@@ -111,62 +115,99 @@ function mayEscapeKeyLetters(text: string): boolean {
  * pair one to one. (A text that JSON.parse accepts has no unescaped quotation mark inside a
  * string, so a quotation mark with no backslash before it opens a token.)
  *
- * The loop runs once per key of every record, on Hermes too, which calls functions at a cost and
- * inlines none: so the character tests are written out here rather than called.
+ * The loop runs once per key of every record, on Hermes too, which interprets it and inlines no
+ * call: so the character tests are written out here rather than called, and characters are read
+ * by index (three times cheaper there than charCodeAt, which is a call; as fast on V8).
  */
-function spellKeys(text: string, records: JsonObject[]): boolean {
+function spellKeys(text: string, items: readonly unknown[]): boolean {
+  // Items that are not objects hold neither key; `?.` passes null.
+  const records = items as readonly JsonObject[];
   const count = records.length;
-  let club = 0;
-  let school = 0;
-  while (club < count && records[club].ClubID === undefined) club++;
-  while (school < count && records[school].SchoolID === undefined) school++;
+  const floats: JsonFloat[] = [];
+  let club = -1;
+  let school = -1;
+  // The next record that holds each key.
+  while (++club < count && records[club]?.ClubID === undefined);
+  while (++school < count && records[school]?.SchoolID === undefined);
   // One search serves both keys; a needle that does not start with the frequent quotation mark
   // is found several times faster.
   for (let at = text.indexOf('ID"'); at >= 0; at = text.indexOf('ID"', at + 3)) {
-    const isClub = text.startsWith('"Club', at - 5);
+    // The letter before "ID" tells the two keys apart; the rest is compared letter by letter,
+    // cheaper than a call on both engines.
+    const letter = text[at - 1];
+    const isClub = letter === 'b';
     const open = isClub ? at - 5 : at - 7;
-    if ((!isClub && !text.startsWith('"School', open)) || text.charCodeAt(open - 1) === backslash)
+    if (isClub) {
+      if (text[at - 2] !== 'u' || text[at - 3] !== 'l' || text[at - 4] !== 'C') continue;
+    } else if (
+      letter !== 'l' ||
+      text[at - 2] !== 'o' ||
+      text[at - 3] !== 'o' ||
+      text[at - 4] !== 'h' ||
+      text[at - 5] !== 'c' ||
+      text[at - 6] !== 'S'
+    )
       continue;
+    // An opening quotation mark, not an escaped one inside a string.
+    if (text[open] !== '"' || text[open - 1] === '\\') continue;
     let next = at + 3;
-    let c = text.charCodeAt(next);
-    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++next);
+    let c = text[next];
+    while (c === ' ' || c === '\n' || c === '\r' || c === '\t') c = text[++next];
     // A string followed by a colon is a member's key; otherwise it is a value.
-    if (c !== colon) continue;
+    if (c !== ':') continue;
     const record = isClub ? records[club] : records[school];
     if (record === undefined) return false;
     const value = isClub ? record.ClubID : record.SchoolID;
     if (typeof value === 'number') {
-      do c = text.charCodeAt(++next);
-      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09);
-      // JSON.parse has checked the token: a fraction or an exponent makes it a float.
+      do c = text[++next];
+      while (c === ' ' || c === '\n' || c === '\r' || c === '\t');
+      // JSON.parse has checked the token: an optional sign and digits, then in a float only a
+      // fraction or an exponent, which hold digits, e or E, and signs. Two tests a digit, where a
+      // test for every character that may end the token took eleven.
       let end = next;
-      let float = false;
-      for (;;) {
-        c = text.charCodeAt(++end);
-        if (c >= 0x30 && c <= 0x39) continue;
-        if (c === 0x2e || c === 0x65 || c === 0x45) float = true;
-        else if (c !== 0x2b && c !== 0x2d) break;
+      do c = text[++end];
+      while (c >= '0' && c <= '9');
+      const float = c === '.' || c === 'e' || c === 'E';
+      if (float) {
+        do c = text[++end];
+        while ((c >= '0' && c <= '9') || c === 'e' || c === 'E' || c === '+' || c === '-');
       }
-      const source = text.slice(next, end);
-      const spelled = float ? new Float(source) : new Integer(source);
+      const spelled = float
+        ? sharedFloat(floats, text, next, end)
+        : new Integer(text.slice(next, end));
       if (isClub) record.ClubID = spelled;
       else record.SchoolID = spelled;
     }
-    if (isClub) while (++club < count && records[club].ClubID === undefined);
-    else while (++school < count && records[school].SchoolID === undefined);
+    if (isClub) while (++club < count && records[club]?.ClubID === undefined);
+    else while (++school < count && records[school]?.SchoolID === undefined);
   }
   return club === count && school === count;
 }
 
 /**
- * The records of a club list body as the general reader would give them for the record checks:
- * the ClubID and SchoolID numbers as JsonInteger or JsonFloat by their spelling, every other
- * value as JSON.parse reads it (numbers there stay plain numbers: no check asks their kind).
- * Undefined when this path cannot vouch for that, and for every text that is not an array of
- * objects within the nesting limit. Throws JsonReadError('json') for a text within its bounds that
- * is not JSON.
+ * The float written from `start` to `end`, one of `floats` when one is spelled so: a list repeats
+ * a few (SchoolID 1.0, 2.0), and as values never change, its records can share them. Keeps the
+ * first few spellings it meets.
  */
-export function readClubList(text: string, maxNesting: number): JsonObject[] | undefined {
+function sharedFloat(floats: JsonFloat[], text: string, start: number, end: number): JsonFloat {
+  const length = end - start;
+  for (let i = 0; i < floats.length; i++) {
+    const { source } = floats[i];
+    if (source.length === length && text.startsWith(source, start)) return floats[i];
+  }
+  const float = new Float(text.slice(start, end));
+  if (floats.length < 4) floats.push(float);
+  return float;
+}
+
+/**
+ * The items of a club list body as the general reader would give them for the record checks:
+ * the records' ClubID and SchoolID numbers as JsonInteger or JsonFloat by their spelling, every
+ * other value as JSON.parse reads it (numbers there stay plain numbers: no check asks their kind).
+ * Undefined when this path cannot vouch for that, and for every text that is not an array within
+ * the nesting limit. Throws JsonReadError('json') for a text within its bounds that is not JSON.
+ */
+export function readClubList(text: string, maxNesting: number): JsonValue[] | undefined {
   if (!parseIsBounded(text, maxNesting)) return undefined;
   let parsed: unknown;
   try {
@@ -179,10 +220,7 @@ export function readClubList(text: string, maxNesting: number): JsonObject[] | u
     return undefined;
   }
   if (!Array.isArray(parsed)) return undefined;
-  for (const item of parsed as unknown[]) {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) return undefined;
-  }
-  const records = parsed as JsonObject[];
   if (mayEscapeKeyLetters(text)) return undefined;
-  return spellKeys(text, records) ? records : undefined;
+  // Items that are not records stay as they are: the decoder refuses the first in its turn.
+  return spellKeys(text, parsed) ? (parsed as JsonValue[]) : undefined;
 }

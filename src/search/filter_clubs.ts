@@ -22,12 +22,23 @@ export function compareClubNames(a: Club, b: Club): number {
   return compareText(lowerName(a), lowerName(b));
 }
 
-// A club passes when one piece of its list equals one of the chosen names, as in its `interests`
-// and `days`; each club passes once, however many of its pieces match.
-function listHoldsAny(pieces: string | null, chosen: readonly string[]): boolean {
-  if (pieces === null) return false;
-  for (const name of chosen) if (commaListHolds(pieces, name)) return true;
-  return false;
+/**
+ * Whether a club's comma list (its `days` or `interests`, unsplit) holds one of the chosen names;
+ * each club passes once, however many of its pieces match. A service writes the same few lists
+ * again and again (the 31 sets of days, a few hundred of interests), so each list's answer is
+ * worked out once per search and looked up after that.
+ */
+function listFilter(chosen: readonly string[]): (pieces: string | null) => boolean {
+  const answers = new Map<string, boolean>();
+  return (pieces) => {
+    if (pieces === null) return false;
+    let holds = answers.get(pieces);
+    if (holds === undefined) {
+      holds = chosen.some((name) => commaListHolds(pieces, name));
+      answers.set(pieces, holds);
+    }
+    return holds;
+  };
 }
 
 /** The campus code to keep, or null when both campus flags are set or neither is. */
@@ -57,11 +68,13 @@ export function filterClubs(clubs: readonly Club[], searchText: string): Club[] 
   // Each filter keeps a club or drops it on its own, whatever the others do, and every filter
   // keeps the order of its input: so one pass that tries the cheapest test first, then one sort,
   // gives what running the filters in turn and sorting the first one's output would give.
+  const meetsOnDay = listFilter(dayCodes);
+  const listsInterest = listFilter(interests);
   const keyed: { key: string; club: Club }[] = [];
   for (const club of clubs) {
     if (campusCode !== null && club.campusCode !== campusCode) continue;
-    if (dayCodes.length > 0 && !listHoldsAny(club.dayCodes, dayCodes)) continue;
-    if (interests.length > 0 && !listHoldsAny(club.interestNames, interests)) continue;
+    if (dayCodes.length > 0 && !meetsOnDay(club.dayCodes)) continue;
+    if (interests.length > 0 && !listsInterest(club.interestNames)) continue;
     // Each name is lower-cased once, not at every comparison.
     const key = lowerName(club);
     if (needle === null || key.includes(needle)) keyed.push({ key, club });

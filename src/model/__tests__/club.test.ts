@@ -114,6 +114,39 @@ describe('Club.fromJSON', () => {
   });
 });
 
+test('on Hermes a Club is built from a literal, into the same object', () => {
+  // The engine is told by its HermesInternal global, read when the module loads.
+  const global = globalThis as { HermesInternal?: unknown };
+  let onHermes: typeof import('../../../test/club_records') | undefined;
+  let HermesClub: typeof Club | undefined;
+  global.HermesInternal = {};
+  try {
+    jest.isolateModules(() => {
+      onHermes = jest.requireActual('../../../test/club_records');
+      HermesClub = jest.requireActual<typeof import('../club')>('../club').Club;
+    });
+  } finally {
+    delete global.HermesInternal;
+  }
+  const fields = { Location: 'HLB', Days: 'W,M', Sponsor2Name: 'Bo' };
+  const setPrototype = jest.spyOn(Object, 'setPrototypeOf');
+  const club = onHermes!.clubFrom(fields);
+  expect(setPrototype).toHaveBeenCalledWith(club, HermesClub!.prototype);
+  setPrototype.mockRestore();
+  const built = clubFrom(fields);
+  expect(club).toBeInstanceOf(HermesClub!);
+  expect(Object.getOwnPropertyDescriptors(club)).toEqual(Object.getOwnPropertyDescriptors(built));
+  expect(Object.keys(club)).toEqual(Object.keys(built));
+  expect([club.campus, club.stringMeetingDays, club.clubSponsorInfo]).toEqual([
+    'Halbrook Campus',
+    'Wednesday, Monday',
+    'Ms. Ada Quill & Bo',
+  ]);
+  expect(() => onHermes!.clubFrom({ Days: true })).toThrow(
+    expect.objectContaining({ key: 'Days' }),
+  );
+});
+
 describe('Club getters', () => {
   test.each([
     [undefined, [], 'Meeting day TBD'],

@@ -8,6 +8,7 @@ import { startService, type RunningService } from '../../../service/server';
 import { LoadingOverlay } from '../../components/loading_overlay';
 import { namedClubsBody } from '../../../test/club_records';
 import { clearChoices } from '../../../test/search_choices';
+import { dialogsGone } from '../../../test/screens/dialog_gone';
 import { pageAppeared, pressBackButton } from '../../../test/screens/system_back';
 import { MyApp } from '../main';
 
@@ -22,8 +23,9 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 beforeEach(clearChoices);
-// Real HTTP, and the dialogs' fades in real time.
+// Real HTTP, and the dialogs' fades in real time, which a busy machine stretches.
 jest.setTimeout(30_000);
+const fading = { timeout: 5000 };
 
 describe('the loading overlay', () => {
   test('shown, it takes the press, and the page beneath never sees it; gone, it lets it pass', () => {
@@ -59,7 +61,7 @@ test('in the app: it closes a dialog, does nothing while a search runs, then pop
   fireEvent.press(screen.getByTestId('select-days'));
   await screen.findByRole('checkbox', { name: 'Friday' });
   expect(pressBackButton()).toBe(true);
-  await waitFor(() => expect(screen.queryByRole('checkbox', { name: 'Friday' })).toBeNull());
+  await dialogsGone();
   expect(screen.getByText('Filter by Campus')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByTestId('search-button'));
@@ -73,7 +75,7 @@ test('in the app: it closes a dialog, does nothing while a search runs, then pop
   expect(await screen.findByTestId('club-row', {}, { timeout: 5000 })).toBeOnTheScreen();
   pageAppeared();
   expect(pressBackButton()).toBe(true);
-  await waitFor(() => expect(screen.queryByTestId('club-row')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('club-row')).toBeNull(), fading);
   expect(screen.getByTestId('search-button')).toBeOnTheScreen();
 
   // On the home page with nothing open the app does not take the press: Android closes it.
@@ -86,6 +88,6 @@ test('in the app: it closes the no-match notice', async () => {
   fireEvent.press(screen.getByTestId('search-button'));
   expect(await screen.findByText('No Clubs Match Search', {}, { timeout: 5000 })).toBeOnTheScreen();
   expect(pressBackButton()).toBe(true);
-  await waitFor(() => expect(screen.queryByText('No Clubs Match Search')).toBeNull());
+  await dialogsGone();
   expect(screen.getByTestId('club-name-input')).toHaveProp('value', 'No Such Club');
 });

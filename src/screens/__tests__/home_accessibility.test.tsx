@@ -14,6 +14,7 @@ import {
   searchParameters,
 } from '../../model/search_parameters';
 import { clearScreenReaderFocus, hasScreenReaderFocus } from '../../../test/screens/screen_reader';
+import { dialogsGone } from '../../../test/screens/dialog_gone';
 import { MyApp } from '../main';
 
 // The app calls the service that this test starts.
@@ -115,10 +116,11 @@ test('after a dialog, the focus returns to its button, which speaks the new summ
   fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
   const days = () => screen.getByTestId('select-days');
   await waitFor(() => expect(hasScreenReaderFocus(days())).toBe(true));
+  await dialogsGone();
   expect(days()).toHaveAccessibilityValue({ text: 'Monday, Friday' });
   // Said once, by the button: no announcement on top of it.
   expect(AccessibilityInfo.announceForAccessibility).not.toHaveBeenCalled();
-});
+}, 20_000);
 
 test('while a search runs the form is hidden behind the overlay, and its controls do not redraw', async () => {
   await openApp();

@@ -27,7 +27,7 @@ describe('results list', () => {
       renderResults(numberedClubs(count));
       await screen.findAllByTestId('club-row');
       // It speaks a moment after the page shows.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
       expect(announced.mock.calls).toEqual([[found]]);
       expect(screen.getByTestId('results-list')).toHaveProp('accessibilityLabel', found);
       announced.mockRestore();

@@ -7,7 +7,7 @@ import { clubListBody, decodedClubRecord } from '../../../test/club_records';
 import { Club, ClubRecordError } from '../../model/club';
 import { JsonFloat, JsonInteger, type JsonObject, type JsonValue } from '../../model/json_value';
 import { readClubList } from '../club_list_json';
-import { ClubDecodeError, decodeClubs } from '../decode_clubs';
+import { ClubDecodeError, decodeClubs, decodeClubsInTurn } from '../decode_clubs';
 import { readJson } from '../json_reader';
 
 const maxNesting = 64;
@@ -49,9 +49,9 @@ function slowOutcome(text: string): unknown {
   }
 }
 
-function fastOutcome(text: string): unknown {
+function decodedOutcome(text: string, decode = decodeClubs): unknown {
   try {
-    return decodeClubs(text).map(clubFields);
+    return decode(text).map(clubFields);
   } catch (error) {
     if (!(error instanceof ClubDecodeError)) throw error;
     if (error.fault === 'record') return `record ${(error.cause as ClubRecordError).key}`;
@@ -60,6 +60,9 @@ function fastOutcome(text: string): unknown {
 }
 
 const clubFields = (club: Club) => ({ ...club });
+
+/** The fast path's reading of a list of records. */
+const readRecords = (text: string) => readClubList(text, maxNesting) as JsonObject[] | undefined;
 
 // Members that aim at the key search: the two keys with escaped letters, repeated, inside nested
 // values and inside strings, digit keys that JSON.parse lists first, and look-alike keys.
@@ -141,13 +144,13 @@ test('hostile club lists: the fast path gives the checks what the general reader
   let taken = 0;
   fc.assert(
     fc.property(hostileList, (text) => {
-      const fast = readClubList(text, maxNesting);
+      const fast = readRecords(text);
       if (fast !== undefined) {
         taken++;
         const slow = readJson(text, maxNesting) as JsonObject[];
         expect(fast.map(checkedView)).toEqual(slow.map(checkedView));
       }
-      expect(fastOutcome(text)).toEqual(slowOutcome(text));
+      expect(decodedOutcome(text)).toEqual(slowOutcome(text));
     }),
     { numRuns: 4000 },
   );
@@ -167,7 +170,7 @@ test.each([
   const record = clubListBody([decodedClubRecord({ ClubID: undefined, SchoolID: undefined })]);
   const text = record.replace('{', `{${members}, `);
   expect(readClubList(text, maxNesting)).toBeUndefined();
-  expect(fastOutcome(text)).toEqual(slowOutcome(text));
+  expect(decodedOutcome(text)).toEqual(slowOutcome(text));
 });
 
 test.each([
@@ -192,21 +195,48 @@ test.each([
     decodedClubRecord({ ClubID: undefined, SchoolID: undefined, Comments: undefined }),
   ]);
   const text = record.replace('{', `{${members}, `);
-  const fast = readClubList(text, maxNesting);
+  const fast = readRecords(text);
   expect(fast).toBeDefined();
   expect(fast!.map(checkedView)).toEqual(
     (readJson(text, maxNesting) as JsonObject[]).map(checkedView),
   );
-  expect(fastOutcome(text)).toEqual(slowOutcome(text));
+  expect(decodedOutcome(text)).toEqual(slowOutcome(text));
 });
 
 test('a generated club list takes the fast path', () => {
-  const records = readClubList(generateClubsJson(200), maxNesting);
+  const records = readRecords(generateClubsJson(200));
   expect(records).toHaveLength(200);
   expect(records![0].ClubID).toEqual(new JsonInteger('1'));
   expect(
     records!.every((record) => record.SchoolID === null || record.SchoolID instanceof JsonFloat),
   ).toBe(true);
+});
+
+// Items that are not records hold neither key: the fast path reads such a list, and the decoder
+// refuses the first item that is not a record, or the first bad record, whichever comes first.
+test.each([
+  ['null after a record', (valid: string) => `[${valid}, null]`, 'shape'],
+  ['null before a record', (valid: string) => `[null, ${valid}]`, 'shape'],
+  ['a number, a string, true', (valid: string) => `[${valid}, 7, "x", true]`, 'shape'],
+  ['an empty array among records', (valid: string) => `[${valid}, [], ${valid}]`, 'shape'],
+  [
+    'a bad record before null',
+    (valid: string) => `[${valid.replace(': 7', ': 7.0')}, null]`,
+    'record ClubID',
+  ],
+  [
+    'null before a bad record',
+    (valid: string) => `[null, ${valid.replace(': 7', ': 7.0')}]`,
+    'shape',
+  ],
+])('%s: the fast path reads it, with the general verdict', (_label, list, outcome) => {
+  const valid = clubListBody([decodedClubRecord({ ClubID: undefined })])
+    .slice(1, -1)
+    .replace('{', '{"ClubID": 7, ');
+  const text = list(valid);
+  expect(readClubList(text, maxNesting)).toBeDefined();
+  expect(decodedOutcome(text)).toBe(outcome);
+  expect(decodedOutcome(text, decodeClubsInTurn)).toBe(outcome);
 });
 
 test('a text within the bounds that JSON.parse refuses is not JSON, for both paths', () => {

@@ -1,7 +1,10 @@
-import { stem } from '../../model/search_parameters';
+import * as fc from 'fast-check';
+
+import type { Club } from '../../model/club';
+import { dayAsAbbreviation, stem } from '../../model/search_parameters';
 import { clubFrom } from '../../../test/club_records';
 import { compareClubNames, filterClubs } from '../filter_clubs';
-import { choose, clearChoices, type Choices } from '../../../test/search_choices';
+import { choose, clearChoices, type Choices, type Weekday } from '../../../test/search_choices';
 
 // The service list, in service order. Interest and day pieces match only when written exactly.
 const serviceList = [
@@ -128,6 +131,63 @@ describe('filterClubs', () => {
     clearChoices();
     expect(filterClubs([], '')).toEqual([]);
   });
+});
+
+// The filters one after the other, each on the output of the one before, as the search is
+// described: the reference that the one pass (with its answers kept per list) must match.
+function filtersInTurn(clubs: readonly Club[], choices: Required<Choices>, text: string): Club[] {
+  let list = [...clubs];
+  let sorted = false;
+  const { interests, days, dunmere, halbrook } = choices;
+  if (interests.length > 0) {
+    list = list.filter((club) => club.interests.some((piece) => interests.includes(piece)));
+    sorted = true;
+  }
+  if (days.length > 0) {
+    const codes = days.map(dayAsAbbreviation);
+    list = list.filter((club) => club.days.some((piece) => codes.includes(piece)));
+    sorted = true;
+  }
+  if (dunmere !== halbrook) {
+    list = list.filter((club) => club.campusCode === (dunmere ? 'DNM' : 'HLB'));
+    sorted = true;
+  }
+  if (sorted) list.sort(compareClubNames);
+  const needle = text.toLowerCase();
+  return text === '' ? list : list.filter((club) => club.name.toLowerCase().includes(needle));
+}
+
+test('one pass gives what the filters give in turn, lists repeated among clubs included', () => {
+  // Few distinct lists, so that many clubs share each one.
+  const list = (pieces: string[]) =>
+    fc.option(fc.array(fc.constantFrom(...pieces), { maxLength: 3 }).map((p) => p.join(',')));
+  const club = fc.record({
+    Days: list(['M', 'W', 'Tu', 'Th', 'F', '', ' M']),
+    Interests: list(['STEM', 'Academic', 'Games/Gaming', ' STEM', 'stem']),
+    Location: fc.constantFrom('DNM', 'HLB', 'dnm', null),
+  });
+  const choices = fc.record({
+    interests: fc.subarray(['STEM', 'Academic', 'Games/Gaming']),
+    days: fc.subarray<Weekday>(['Monday', 'Tuesday', 'Wednesday', 'Friday']),
+    dunmere: fc.boolean(),
+    halbrook: fc.boolean(),
+  });
+  fc.assert(
+    fc.property(
+      fc.array(club, { maxLength: 30 }),
+      choices,
+      fc.constantFrom('', 'b', 'CLUB 1'),
+      (fields, chosen, text) => {
+        // Names differ after lower-casing, so the order of the sort is one.
+        const clubs = fields.map((f, i) =>
+          clubFrom({ ...f, ClubName: `${i % 2 ? 'club' : 'Club'} ${i}` }),
+        );
+        choose(chosen);
+        expect(filterClubs(clubs, text)).toEqual(filtersInTurn(clubs, chosen, text));
+      },
+    ),
+    { numRuns: 500 },
+  );
 });
 
 describe('compareClubNames', () => {
