@@ -15,6 +15,7 @@ import { chromiumArgs, ensurePrograms } from '../tools/web/system_programs.mjs';
 import { buildWeb, projectRoot } from '../tools/web/web_build';
 import { generateClubsJson } from '../service/generate_clubs';
 import { startService, type RunningService } from '../service/server';
+import { hydrationMeasure } from '../src/screens/web_start_events';
 import { searchPath } from '../src/search/service_path';
 import {
   bundledSources,
@@ -141,6 +142,12 @@ async function coldLoadOnce(browser: Browser, appUrl: string): Promise<ColdLoadF
 /** Opens the app, presses Search, and times the way to the first row in view. */
 async function searchOnce(page: Page, appUrl: string): Promise<SearchTimes> {
   await openWatched(page, appUrl);
+  // The pre-rendered form takes a tap at once and hands it to the app once it has started; the
+  // search is timed from a tap on the app's own form.
+  await page.waitForFunction(
+    (measure) => performance.getEntriesByName(measure).length > 0,
+    hydrationMeasure,
+  );
   const shown = await tapUntil(page, 'search', 'firstRowShown');
   const pressed = (await readMarks(page)).searchPressed ?? NaN;
   const [sent, received] = await page.evaluate((pathname) => {
