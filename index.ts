@@ -1,3 +1,7 @@
-import { main } from './src/screens/main';
+import { afterStartSteps } from './src/screens/start_steps';
 
-main();
+// The app's modules run once the start's libraries have (in a browser, in steps).
+void afterStartSteps(() =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- runs after the steps
+  (require('./src/screens/main') as typeof import('./src/screens/main')).main(),
+);

@@ -13,8 +13,20 @@ const iconSets = new Set([
 ]);
 const checkboxIcons = path.join(__dirname, 'src', 'components', 'check_box_icon.tsx');
 
+// The web build renders the home screen to HTML ahead of time with a second export of the same
+// app (scripts/build_web.ts sets WEB_RENDER_EXPORT=1 for it), whose entry runs the renderer
+// instead of starting the app: everything else is bundled as for the site, so the markup is the
+// app's own first render.
+const appEntry = path.join(__dirname, 'index.ts');
+const appMain = './src/screens/main';
+const renderEntry = path.join(__dirname, 'tools', 'web', 'render_home.tsx');
+const renderExport = process.env.WEB_RENDER_EXPORT === '1';
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconSets.has(moduleName)) return { type: 'sourceFile', filePath: checkboxIcons };
+  if (renderExport && moduleName === appMain && context.originModulePath === appEntry) {
+    return { type: 'sourceFile', filePath: renderEntry };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 

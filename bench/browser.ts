@@ -15,6 +15,7 @@ import { chromiumArgs, ensurePrograms } from '../tools/web/system_programs.mjs';
 import { buildWeb, projectRoot } from '../tools/web/web_build';
 import { generateClubsJson } from '../service/generate_clubs';
 import { startService, type RunningService } from '../service/server';
+import { hydrationMeasure } from '../src/screens/web_start_events';
 import { searchPath } from '../src/search/service_path';
 import {
   bundledSources,
@@ -88,6 +89,9 @@ export interface LighthouseFigures {
   lcpMs: number;
   tbtMs: number;
   cls: number;
+  /** Each run's performance score and total blocking time, in the order they ran. */
+  performanceRuns: number[];
+  tbtRunsMs: number[];
   /** Audits of the median performance run that lost points, with their scores. */
   missed: string[];
 }
@@ -138,6 +142,12 @@ async function coldLoadOnce(browser: Browser, appUrl: string): Promise<ColdLoadF
 /** Opens the app, presses Search, and times the way to the first row in view. */
 async function searchOnce(page: Page, appUrl: string): Promise<SearchTimes> {
   await openWatched(page, appUrl);
+  // The pre-rendered form takes a tap at once and hands it to the app once it has started; the
+  // search is timed from a tap on the app's own form.
+  await page.waitForFunction(
+    (measure) => performance.getEntriesByName(measure).length > 0,
+    hydrationMeasure,
+  );
   const shown = await tapUntil(page, 'search', 'firstRowShown');
   const pressed = (await readMarks(page)).searchPressed ?? NaN;
   const [sent, received] = await page.evaluate((pathname) => {
@@ -225,9 +235,16 @@ async function lighthouseOnce(
     ...(preset === 'desktop' ? ['--preset=desktop'] : []),
   ];
   const lighthouseCli = path.join(projectRoot, 'node_modules', '.bin', 'lighthouse');
-  const { stdout } = await runFile(lighthouseCli, args, {
-    env: { ...process.env, CHROME_PATH: chromePath },
-    maxBuffer: 256 * 1024 * 1024,
+  const run = () =>
+    runFile(lighthouseCli, args, {
+      env: { ...process.env, CHROME_PATH: chromePath },
+      maxBuffer: 256 * 1024 * 1024,
+    });
+  // Now and then Lighthouse fails to record its own trace (NO_NAVSTART, NO_FCP); the run is
+  // Lighthouse's fault, not the page's, and is made once more.
+  const { stdout } = await run().catch((error: unknown) => {
+    if (/NO_NAVSTART|NO_FCP/.test(String(error))) return run();
+    throw error;
   });
   return JSON.parse(stdout) as LighthouseReport;
 }
@@ -264,8 +281,27 @@ export async function lighthouseMedian(
     lcpMs: median(reports.map((report) => audit(report, 'largest-contentful-paint'))),
     tbtMs: median(reports.map((report) => audit(report, 'total-blocking-time'))),
     cls: median(reports.map((report) => audit(report, 'cumulative-layout-shift'))),
+    performanceRuns: performanceScores,
+    tbtRunsMs: reports.map((report) => audit(report, 'total-blocking-time')),
     missed,
   };
+}
+
+/** Lighthouse's figures for the mobile preset, then the desktop one. */
+export async function lighthouseBothPresets(
+  chromePath: string,
+  url: string,
+  progress: (line: string) => void,
+): Promise<LighthouseFigures[]> {
+  const figures: LighthouseFigures[] = [];
+  for (const preset of ['mobile', 'desktop'] as const) {
+    const started = performance.now();
+    figures.push(await lighthouseMedian(chromePath, url, preset));
+    progress(
+      `Lighthouse ${preset} measured in ${((performance.now() - started) / 1000).toFixed(1)} s`,
+    );
+  }
+  return figures;
 }
 
 /** Measures every browser figure; `runs` runs each, medians reported. */
@@ -358,14 +394,7 @@ export async function measureBrowser(
     places.browser = null;
     await places.service.close();
     places.service = await startService({ port });
-    const lighthouse: LighthouseFigures[] = [];
-    for (const preset of ['mobile', 'desktop'] as const) {
-      started = performance.now();
-      lighthouse.push(await lighthouseMedian(executablePath, appUrl, preset));
-      progress(
-        `Lighthouse ${preset} measured in ${((performance.now() - started) / 1000).toFixed(1)} s`,
-      );
-    }
+    const lighthouse = await lighthouseBothPresets(executablePath, appUrl, progress);
 
     return {
       runs,

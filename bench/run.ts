@@ -9,6 +9,7 @@ import { runMemoryBench } from './core_memory';
 import { runHermesPipelineBench } from './hermes_pipeline';
 import { runHostileFieldsBench } from './hostile_fields';
 import { runPipelineBench } from './pipeline';
+import { runWebStartBench } from './web_start';
 
 interface Benchmark {
   name: string;
@@ -22,6 +23,11 @@ const benchmarks: readonly Benchmark[] = [
   { name: 'pipeline', about: 'decoding and filtering against JSON.parse', run: runPipelineBench },
   { name: 'memory', about: 'peak memory of a search under Node', run: runMemoryBench },
   { name: 'browser', about: 'load, bundle, search, scroll, Lighthouse', run: runBrowserBench },
+  {
+    name: 'lighthouse',
+    about: 'the web start traced at 4× CPU; Lighthouse, each run',
+    run: runWebStartBench,
+  },
   { name: 'hostile-fields', about: 'search with one absurd field', run: runHostileFieldsBench },
   { name: 'android-bundle', about: 'weight of the Android bundle', run: runAndroidBundleBench },
   {

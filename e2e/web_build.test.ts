@@ -1,7 +1,6 @@
 // The web build as deployed: served by nginx with the files of deploy/. Its addresses, its headers,
 // the pre-rendered home screen, the Content-Security-Policy, the club service proxy, and a build
 // under a path of its host.
-import type { BrowserContext, Page } from '@playwright/test';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -10,8 +9,6 @@ import {
   appTitle,
   clubNameEntry,
   clubRows,
-  noDaysSummary,
-  noInterestSummary,
   openApp,
   pageTitle,
   rowNames,
@@ -29,6 +26,8 @@ test.describe('addresses', () => {
     await searchForResults(page);
     expect(new URL(page.url()).pathname).toMatch(/^\/results\//);
     await page.reload();
+    // The page shows the pre-rendered home screen at any address; the app then moves there.
+    await expect(page).toHaveURL(`${appUrl}/`);
     await expect(pageTitle(page, appTitle)).toBeVisible();
     await expect(clubNameEntry(page)).toBeVisible();
     await expect(clubRows(page)).toHaveCount(0);
@@ -36,6 +35,7 @@ test.describe('addresses', () => {
 
   test('a details address opened afresh returns to the home page', async ({ page }) => {
     await page.goto('/results/1/club/0');
+    await expect(page).toHaveURL(`${appUrl}/`);
     await expect(pageTitle(page, appTitle)).toBeVisible();
     await expect(clubNameEntry(page)).toBeVisible();
   });
@@ -205,9 +205,9 @@ test.describe('a build under a path of its host', () => {
     await openClubDetails(page, clubRows(page).first());
     expect(new URL(page.url()).pathname).toMatch(new RegExp(`^${basePath}/results/[^/]+/club/0$`));
     await page.reload();
+    await expect(page).toHaveURL(pathAppUrl);
     await expect(pageTitle(page, appTitle)).toBeVisible();
     await expect(clubNameEntry(page)).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe(`${basePath}/`);
 
     expect(loaded).toContain(`${basePath}${searchPath}`);
     expect(loaded.some((file) => file.endsWith('.ttf'))).toBe(true);
@@ -252,81 +252,12 @@ test('no file of a build lies in a node_modules folder, and the README names eac
   }
 });
 
-/** The box of each text's innermost element and of the entry, once the fonts have loaded. */
-function textBoxes(page: Page, texts: readonly string[]) {
-  return page.evaluate(async (wanted) => {
-    await document.fonts.ready;
-    const boxes: Record<string, { x: number; y: number; width: number; height: number }> = {};
-    for (const text of wanted) {
-      const element = [...document.querySelectorAll<HTMLElement>('#root *')].find(
-        (candidate) =>
-          candidate.textContent?.trim() === text &&
-          ![...candidate.children].some((child) => child.textContent?.trim() === text),
-      );
-      if (!element) continue;
-      const { x, y, width, height } = element.getBoundingClientRect();
-      boxes[text] = { x, y, width, height };
-    }
-    const entry = document.querySelector('#root input')?.getBoundingClientRect();
-    if (entry) boxes.entry = { x: entry.x, y: entry.y, width: entry.width, height: entry.height };
-    return boxes;
-  }, texts);
-}
-
-const formTexts = [
-  appTitle,
-  'Use the filters to find a club that interests you and fits your schedule.',
-  'Search for a Specific Club Name (optional)',
-  'Select Interests',
-  noInterestSummary,
-  'Select Days of the Week',
-  noDaysSummary,
-  'Halbrook',
-  'Dunmere',
-  'Search',
-];
-
 for (const screen of [
   { name: 'a phone', viewport: { width: 390, height: 844 } },
   { name: 'a desktop', viewport: { width: 1280, height: 800 } },
 ]) {
   test.describe(`pre-rendered home screen on ${screen.name}`, () => {
     test.use({ viewport: screen.viewport });
-
-    test('without its script the page shows the form exactly where the app draws it', async ({
-      page,
-      browser,
-      browserErrors,
-    }) => {
-      const still = await browser.newContext({
-        javaScriptEnabled: false,
-        viewport: screen.viewport,
-      });
-      // Whether an optional font makes the first paint depends on the machine's load, which
-      // would move the text of one page and not the other: both are drawn in the fallback face.
-      const withoutFont = (context: BrowserContext) =>
-        context.route('**/*.ttf', (route) => route.abort());
-      await withoutFont(still);
-      await withoutFont(page.context());
-      const stillPage = await still.newPage();
-      await stillPage.goto(appUrl);
-      // Only a browser without scripts shows the noscript note; the others draw the form at once.
-      await stillPage.evaluate(() => document.querySelector('noscript')?.remove());
-      const prerendered = await textBoxes(stillPage, formTexts);
-      await still.close();
-
-      await openApp(page);
-      const live = await textBoxes(page, formTexts);
-      expect(Object.keys(prerendered)).toEqual([...formTexts, 'entry']);
-      for (const text of [...formTexts, 'entry']) {
-        for (const side of ['x', 'y', 'width', 'height'] as const) {
-          expect(prerendered[text][side], `${text}: ${side}`).toBeCloseTo(live[text][side], 0);
-        }
-      }
-      // The refused font is the one error the browser may report.
-      const refused = 'console.error: Failed to load resource: net::ERR_FAILED';
-      browserErrors.splice(0, Infinity, ...browserErrors.filter((error) => error !== refused));
-    });
 
     test('the app takes over the page with a layout shift under 0.02', async ({ page }) => {
       await page.addInitScript(() => {

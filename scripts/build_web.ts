@@ -6,27 +6,38 @@
 // script, style, font and link of the export under that path and gives the app's own addresses
 // the same start; the files written here follow it.
 //
-// After `expo export` it
-// - pre-renders the home screen into index.html: the export runs once in headless Chromium at a
-//   phone width, and the rendered markup and react-native-web's style sheet are written into the
-//   page. The app's first render on load replaces that markup with the same tree in one commit
-//   (expo-font finds its @font-face rule already in the page, so MyApp renders at once);
+// Beside `expo export` it
+// - pre-renders the home screen into index.html with the app's own components: a second export of
+//   the app, whose entry renders the root with react-dom/server instead of starting it
+//   (tools/web/render_home.tsx, chosen in metro.config.js), runs once in headless Chromium at a
+//   phone's size, and the markup and the style rules it made are written into the page. The app
+//   hydrates that markup (src/screens/app_start.web.ts): the elements on screen become the
+//   app's. The finished page is then opened once more, and the build fails when the app does not
+//   hydrate it without an error;
+// - adds the page's start script (tools/web/page_start.js, under _expo/ with a hash of its content
+//   in its name), which keeps taps and text from before the app has started, and the note that
+//   the app could not be loaded (tools/web/start_note.ts);
 // - preloads the Manrope font, declared with font-display: optional: text shows at once, in
 //   Manrope when the font is there by the first paint (it is preloaded, and cached after the first
-//   visit), else in the fallback font for the whole visit. The font never swaps in later, so
-//   neither the pre-rendered text nor the app's own moves or grows once drawn;
+//   visit), else in a local sans-serif face sized to Manrope's metrics for the whole visit
+//   (tools/web/font_fallback.ts). The font never swaps in later, so text never moves once drawn;
 // - adds the meta description, Content-Security-Policy, referrer policy, web-app manifest with
 //   icons made from assets/icon.png, and robots.txt (for a build at a host's root: crawlers read
 //   it nowhere else).
 import { chromium } from '@playwright/test';
-import { mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 
 import appConfig from '../app.config';
 import { serviceBaseUrl } from '../src/config';
 import { expoExport } from '../tools/expo_export';
+import { hydrationMeasure } from '../src/screens/web_start_events';
+import { fallbackFontFace } from '../tools/web/font_fallback';
 import { chromiumArgs, ensurePrograms } from '../tools/web/system_programs.mjs';
 import { contentSecurityPolicy, originOf, pageDescription } from '../tools/web/site_policy';
+import { noScriptStyles, startNoteMarkup, startNoteStyles } from '../tools/web/start_note';
 
 const projectRoot = path.resolve(__dirname, '..');
 
@@ -76,15 +87,20 @@ function parseArgs(argv: readonly string[]): BuildArgs {
   return args;
 }
 
-/** `expo export -p web`, with source maps when asked. */
+/** `expo export -p web` of the app, with source maps when asked. */
 function exportWeb(outDir: string, sourceMaps: boolean): Promise<void> {
   return expoExport('web', outDir, sourceMaps ? ['--source-maps'] : []);
+}
+
+/** The same export with the renderer as its entry (metro.config.js). */
+function exportRenderer(outDir: string): Promise<void> {
+  return expoExport('web', outDir, [], { WEB_RENDER_EXPORT: '1' });
 }
 
 interface Snapshot {
   /** The markup inside #root. */
   root: string;
-  /** Style elements the app added to the head, as id and rule text. */
+  /** Style elements the render added to the head, as id and rule text. */
   styles: { id: string; css: string }[];
   /** URLs of the font files the app declared. */
   fonts: string[];
@@ -95,8 +111,12 @@ interface Snapshot {
 const iconSizes = [180, 192, 512];
 const prerenderOrigin = 'http://prerender.localhost';
 
-/** Runs the export in Chromium, phone-sized, and takes the home screen as rendered. */
-async function takeSnapshot(outDir: string, basePath: string): Promise<Snapshot> {
+/** A phone-sized page in Chromium that loads the files of `dir` at the base path, and nothing else. */
+async function withSitePage<T>(
+  dir: string,
+  basePath: string,
+  visit: (page: import('@playwright/test').Page, errors: string[]) => Promise<T>,
+): Promise<T> {
   const { chromium: executablePath } = ensurePrograms(['chromium']);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
@@ -105,36 +125,45 @@ async function takeSnapshot(outDir: string, basePath: string): Promise<Snapshot>
       isMobile: true,
       hasTouch: true,
     });
-    // The export's files straight from the folder, at the base path: nothing else is fetched.
     await context.route('**/*', async (route) => {
       const url = new URL(route.request().url());
       if (url.origin !== prerenderOrigin) return route.abort();
       const inSite = url.pathname.startsWith(`${basePath}/`);
       const relative = decodeURIComponent(url.pathname.slice(basePath.length + 1)) || 'index.html';
-      const file = path.join(outDir, path.normalize(relative));
+      const file = path.join(dir, path.normalize(relative));
       const found =
-        inSite && file.startsWith(outDir + path.sep) && (await stat(file).catch(() => null));
+        inSite && file.startsWith(dir + path.sep) && (await stat(file).catch(() => null));
       if (found && found.isFile()) return route.fulfill({ path: file });
       return route.fulfill({ status: 404, body: '' });
     });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
+    });
     await page.goto(`${prerenderOrigin}${basePath}/`);
-    await page.getByTestId('club-name-input').waitFor({ state: 'visible', timeout: 60_000 });
+    try {
+      return await visit(page, errors);
+    } catch (error) {
+      // A wait that timed out says little on its own: the page's errors say why.
+      if (errors.length === 0) throw error;
+      throw new Error(
+        `${error instanceof Error ? error.message : String(error)}: ${errors.join('; ')}`,
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Runs the renderer's export in Chromium, phone-sized, and takes the home screen it rendered. */
+function renderHome(rendererDir: string, basePath: string): Promise<Snapshot> {
+  return withSitePage(rendererDir, basePath, async (page, errors) => {
+    await page.waitForFunction(() => globalThis.renderedHome, null, { timeout: 60_000 });
     const icon = (await readFile(path.join(projectRoot, 'assets', 'icon.png'))).toString('base64');
     const snapshot = await page.evaluate(
       async ({ iconData, sizes }) => {
-        await document.fonts.ready;
-        // Two frames, so that layout effects have run and their styles are in the sheet.
-        for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(done));
-        const root = document.getElementById('root')!.cloneNode(true) as HTMLElement;
-        // The copy is only to be seen: test ids belong to the live app, and until the app
-        // replaces the copy it takes no input (a tap or keystroke would be lost).
-        for (const element of root.querySelectorAll('[data-testid]')) {
-          element.removeAttribute('data-testid');
-        }
-        for (const child of root.children) child.setAttribute('inert', '');
         const fonts: string[] = [];
         const styles = [...document.head.querySelectorAll('style')]
           .filter((element) => element.id && element.id !== 'expo-reset' && element.sheet)
@@ -159,21 +188,93 @@ async function takeSnapshot(outDir: string, basePath: string): Promise<Snapshot>
           drawing.drawImage(image, 0, 0, size, size);
           icons[size] = canvas.toDataURL('image/png');
         }
-        return { root: root.innerHTML, styles, fonts: fonts.filter(Boolean), icons };
+        return { root: globalThis.renderedHome!.html, styles, fonts: fonts.filter(Boolean), icons };
       },
       { iconData: icon, sizes: iconSizes },
     );
-    if (errors.length > 0) throw new Error(`the app failed in the browser: ${errors.join('; ')}`);
+    const rendered = await page.evaluate(() => globalThis.renderedHome!);
+    if (rendered.error) errors.push(rendered.error);
+    if (errors.length > 0) {
+      throw new Error(`the render failed in the browser: ${errors.join('; ')}`);
+    }
+    // The app's own entry, by its test id: the render drew the form, not an empty root.
+    if (!snapshot.root.includes('data-testid="club-name-input"')) {
+      throw new Error(`the render drew no search form: ${snapshot.root.slice(0, 300)}`);
+    }
     return snapshot;
-  } finally {
-    await browser.close();
+  });
+}
+
+/** Opens the finished site and waits for the app to hydrate it; fails on any error or warning. */
+function checkHydration(outDir: string, basePath: string): Promise<void> {
+  return withSitePage(outDir, basePath, async (page, errors) => {
+    await page.waitForFunction(
+      (measure) => performance.getEntriesByName(measure).length > 0,
+      hydrationMeasure,
+      { timeout: 60_000 },
+    );
+    // The effects and the first layout after the commit.
+    await page.waitForTimeout(500);
+    if (errors.length > 0) {
+      throw new Error(`the app did not hydrate the page cleanly: ${errors.join('; ')}`);
+    }
+  });
+}
+
+/** Bytes of the app's script per file at most (a module is never cut). */
+const scriptPartBytes = 160_000;
+
+/**
+ * The app's one script cut into files of at most `scriptPartBytes` at module boundaries, each
+ * named for its content's hash beside the original, which is removed; returns their addresses in
+ * order. The browser runs each deferred script in a task of its own, so no single task compiles
+ * and runs all of the app's 1 MB (about 200 ms on a slow phone). Metro's bundle is its runtime,
+ * one `__d(...)` line per module, which only defines it, and the line that requires the entry;
+ * the parts run in order, so the entry runs last, once every module is defined.
+ */
+async function splitAppScript(outDir: string, basePath: string, src: string): Promise<string[]> {
+  const file = path.join(outDir, decodeURIComponent(src.slice(basePath.length)));
+  const lines = (await readFile(file, 'utf8')).split('\n');
+  const parts: string[][] = [[]];
+  let bytes = 0;
+  for (const line of lines) {
+    if (line.startsWith('__d(') && bytes > 0 && bytes + line.length > scriptPartBytes) {
+      parts.push([]);
+      bytes = 0;
+    }
+    parts[parts.length - 1].push(line);
+    bytes += line.length + 1;
   }
+  const addresses: string[] = [];
+  for (const part of parts) {
+    const text = part.join('\n');
+    const name = `index-${createHash('md5').update(text).digest('hex')}.js`;
+    await writeFile(path.join(path.dirname(file), name), text);
+    addresses.push(`${path.posix.dirname(src)}/${name}`);
+  }
+  await rm(file);
+  return addresses;
+}
+
+/** The page's start script, copied beside the app's scripts under a name with its content's hash. */
+async function writeStartScript(outDir: string, basePath: string): Promise<string> {
+  const source = await readFile(path.join(projectRoot, 'tools', 'web', 'page_start.js'));
+  const hash = createHash('md5').update(source).digest('hex');
+  const relative = `_expo/static/js/web/page-start-${hash}.js`;
+  await mkdir(path.dirname(path.join(outDir, relative)), { recursive: true });
+  await writeFile(path.join(outDir, relative), source);
+  return `${basePath}/${relative}`;
 }
 
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-function pageHead(snapshot: Snapshot, policy: string, basePath: string): string {
+function pageHead(
+  snapshot: Snapshot,
+  policy: string,
+  basePath: string,
+  fallbackFace: string,
+): string {
   const web = appConfig.web ?? {};
   const lines = [
     `<meta name="description" content="${escapeAttribute(pageDescription)}" />`,
@@ -186,6 +287,9 @@ function pageHead(snapshot: Snapshot, policy: string, basePath: string): string 
         `<link rel="preload" href="${escapeAttribute(font)}" as="font" type="font/ttf" crossorigin />`,
     ),
     ...snapshot.styles.map(({ id, css }) => `<style id="${escapeAttribute(id)}">${css}</style>`),
+    `<style id="font-fallback">${fallbackFace}</style>`,
+    `<style id="start-note">${startNoteStyles}</style>`,
+    `<noscript><style>${noScriptStyles}</style></noscript>`,
   ];
   if (web.themeColor) lines.push(`<meta name="theme-color" content="${web.themeColor}" />`);
   return lines.map((line) => `    ${line}\n`).join('');
@@ -237,20 +341,48 @@ async function main(): Promise<void> {
   // Read by app.config.ts in the export's process; set even when empty, so that a value left in
   // the shell cannot move a root build.
   process.env.WEB_BASE_PATH = basePath;
-  await exportWeb(outDir, sourceMaps);
-
-  const snapshot = await takeSnapshot(outDir, basePath);
+  const rendererDir = await mkdtemp(path.join(os.tmpdir(), 'club-finder-render-'));
+  let snapshot: Snapshot;
+  try {
+    await Promise.all([exportWeb(outDir, sourceMaps), exportRenderer(rendererDir)]);
+    snapshot = await renderHome(rendererDir, basePath);
+  } finally {
+    await rm(rendererDir, { recursive: true, force: true });
+  }
   const policy = contentSecurityPolicy(serviceOrigin);
   const indexFile = path.join(outDir, 'index.html');
   let html = await readFile(indexFile, 'utf8');
   // React's spelling of http-equiv, which a browser does not read; the theme colour is written anew.
   html = html.replace(/\s*<meta httpEquiv="X-UA-Compatible"[^>]*>/, '');
   html = html.replace(/\s*<meta name="theme-color"[^>]*>/, '');
-  html = html.replace('</head>', `${pageHead(snapshot, policy, basePath)}  </head>`);
+  const fontFile = path.join(
+    outDir,
+    decodeURIComponent(snapshot.fonts[0]?.slice(basePath.length) ?? ''),
+  );
+  if (snapshot.fonts.length !== 1) fail(`the app declared ${snapshot.fonts.length} fonts, not one`);
+  const head = pageHead(snapshot, policy, basePath, await fallbackFontFace(fontFile));
+  html = html.replace('</head>', `${head}  </head>`);
   if (!html.includes('<div id="root"></div>')) fail('the exported index.html has no empty #root');
-  html = html.replace('<div id="root"></div>', () => `<div id="root">${snapshot.root}</div>`);
+  html = html.replace(
+    '<div id="root"></div>',
+    () => `<div id="root">${snapshot.root}</div>${startNoteMarkup}`,
+  );
+  const appScript = /<script src="[^"]+" defer><\/script>/.exec(html);
+  if (!appScript) fail('the exported index.html has no deferred script');
+  const startScript = await writeStartScript(outDir, basePath);
+  // A build with source maps keeps its one script, which its map describes.
+  const appSrc = /src="([^"]+)"/.exec(appScript[0])![1];
+  const appScripts = sourceMaps ? [appSrc] : await splitAppScript(outDir, basePath, appSrc);
+  // The start script fetches the app's parts once the page has painted (page_start.js).
+  html = html.replace(
+    appScript[0],
+    () =>
+      `<script src="${escapeAttribute(startScript)}" defer` +
+      ` data-app-scripts="${escapeAttribute(appScripts.join(' '))}"></script>`,
+  );
   await writeFile(indexFile, html);
   await writeSiteFiles(outDir, snapshot, basePath);
+  await checkHydration(outDir, basePath);
 
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   const where = basePath ? `, for the path ${basePath}/,` : '';

@@ -7,14 +7,16 @@ import path from 'node:path';
 const projectRoot = path.resolve(__dirname, '..');
 
 /**
- * Exports the app for `platform` into `outDir` (and `extraArgs`, such as --source-maps). Metro's
- * cache misses changed EXPO_PUBLIC_ values, hence --clear; each export gets a cache folder of its
- * own, so exports running side by side cannot clear each other's. Rejects with the output.
+ * Exports the app for `platform` into `outDir` (and `extraArgs`, such as --source-maps; `env`, more
+ * variables for the export). Metro's cache misses changed EXPO_PUBLIC_ values, hence --clear; each
+ * export gets a cache folder of its own, so exports running side by side cannot clear each
+ * other's. Rejects with the output.
  */
 export async function expoExport(
   platform: 'web' | 'android' | 'ios',
   outDir: string,
   extraArgs: readonly string[] = [],
+  env: Record<string, string> = {},
 ): Promise<void> {
   const scratch = await mkdtemp(path.join(os.tmpdir(), 'club-finder-export-'));
   const args = ['expo', 'export', '-p', platform, '--clear', '--output-dir', outDir, ...extraArgs];
@@ -30,6 +32,7 @@ export async function expoExport(
           CI: '1',
           EXPO_OFFLINE: '1',
           EXPO_NO_TELEMETRY: '1',
+          ...env,
         },
       });
       let output = '';

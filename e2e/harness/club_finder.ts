@@ -2,15 +2,23 @@
 // steps a student takes; the locators here are the one place that knows how a screen is built.
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { hydrationMeasure } from '../../src/screens/web_start_events';
 import { iso } from '../../test/isolated';
 
 export const appTitle = 'Tarnvale Club Finder';
 export const noInterestSummary = 'No Club Interest Type Selected';
 export const noDaysSummary = 'No Meeting Days Selected';
 
-/** Loads the app on its home screen (the test's base URL, or `url`). */
+/**
+ * Loads the app on its home screen (the test's base URL, or `url`) and waits until the app has
+ * taken over the pre-rendered page, which shows the form before the app runs.
+ */
 export async function openApp(page: Page, url = '/'): Promise<void> {
   await page.goto(url);
+  await page.waitForFunction(
+    (measure) => performance.getEntriesByName(measure).length > 0,
+    hydrationMeasure,
+  );
   await expect(clubNameEntry(page)).toBeVisible();
 }
 

@@ -118,6 +118,8 @@ export const test = base.extend<
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
       page.on('console', (message) => {
+        // A production build prints no warning either (a development warning left in is a fault).
+        if (message.type() === 'warning') errors.push(`console.warn: ${message.text()}`);
         if (message.type() === 'error' && !isServiceLoadReport(message)) {
           errors.push(`console.error: ${message.text()}`);
         }

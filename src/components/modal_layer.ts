@@ -29,5 +29,7 @@ export function openModalLayer(): () => void {
 
 /** True while at least one modal dialog is open. */
 export function useModalLayerOpen(): boolean {
-  return useSyncExternalStore(subscribe, () => openDialogs > 0);
+  const open = () => openDialogs > 0;
+  // The same reading when hydrating the pre-rendered page, which React asks for apart.
+  return useSyncExternalStore(subscribe, open, open);
 }

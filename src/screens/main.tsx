@@ -1,7 +1,6 @@
 // The app's entry and its root: fonts, theme and the page stack with the home page at the bottom.
 // The font's module comes first, so the font downloads while the rest of the bundle runs.
 import { appFonts } from '../theme/font_loading';
-import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -13,6 +12,8 @@ import { PagesBehindDialogs } from '../components/pages_behind_dialogs';
 import { AppNavigator } from '../navigation/app_navigator';
 import { useReducedMotion, withoutMotion } from '../theme/reduced_motion';
 import { appTheme } from '../theme/theme';
+import { startApp } from './app_start';
+import { firstSafeArea } from './first_safe_area';
 
 /** The home page with the search form; it lives in a file of its own beside this one. */
 export { HomePage } from './home_page';
@@ -23,7 +24,7 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 /** The program entry: starts the user interface with the app's root. */
 export function main(): void {
-  registerRootComponent(MyApp);
+  startApp(MyApp);
 }
 
 /** The root: theme, page stack and the home page as its bottom page. */
@@ -38,7 +39,7 @@ export function MyApp() {
   if (!fontSettled) return null;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstSafeArea()}>
       {/* Buttons ripple unless the user asked for less motion. */}
       <PaperProvider theme={appTheme} settings={{ rippleEffectEnabled: !reducedMotion }}>
         {/* Paper sets its own animation scale on the theme it is given; this one wins. */}

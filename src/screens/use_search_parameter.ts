@@ -10,5 +10,6 @@ import { subscribeToSearchParameters } from '../model/search_parameters';
  * changed; it runs at every render and after every change.
  */
 export function useSearchParameter<T extends boolean | string>(read: () => T): T {
-  return useSyncExternalStore(subscribeToSearchParameters, read);
+  // The same reading when hydrating the pre-rendered page, which React asks for apart.
+  return useSyncExternalStore(subscribeToSearchParameters, read, read);
 }

@@ -3,12 +3,17 @@
 // render usually finds it ready instead of rendering nothing and waiting for it.
 import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
 import { loadAsync } from 'expo-font';
+import { Platform } from 'react-native';
 
-/** The family name under which the app registers its bundled Manrope font. */
-export const fontFamily = 'Manrope';
+import { fontName, webFontFamily } from './font_names';
+
+export { fontName };
+
+/** The family the app's text styles name: the registered font, in a browser with its stand-ins. */
+export const fontFamily = Platform.OS === 'web' ? webFontFamily : fontName;
 
 /** The font map the root waits for. */
-export const appFonts = { [fontFamily]: Manrope_400Regular };
+export const appFonts = { [fontName]: Manrope_400Regular };
 
 // The root's `useFonts` reports how loading ends; a failure leaves the system font in its place.
 try {

@@ -1,0 +1,155 @@
+// The start of the deployed web build: the pre-rendered home screen takes input before the app's
+// script has run, the app hydrates that markup and keeps what the student did, and the page says
+// so when the app cannot start. The app's script is held back (or broken) through Playwright's
+// routing of its request, as a slow or broken line would.
+import type { Page, Route } from '@playwright/test';
+
+import { test, expect } from './harness/fixtures';
+import {
+  appTitle,
+  checkBox,
+  clubNameEntry,
+  expectTicks,
+  noDaysSummary,
+  pageTitle,
+  rowNames,
+  searchForResults,
+} from './harness/club_finder';
+import { appUrl } from './harness/sites';
+import { hydrationMeasure } from '../src/screens/web_start_events';
+import { appFailedText } from '../tools/web/start_note';
+
+/** The app's own script (the page's start script is another file beside it). */
+const appScript = '**/_expo/static/js/web/index-*.js';
+
+/** Holds the app's script back until `release` is called. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(appScript, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+function hydrated(page: Page) {
+  return page.waitForFunction(
+    (measure) => performance.getEntriesByName(measure).length > 0,
+    hydrationMeasure,
+  );
+}
+
+test('a tick and text given before the script has run are kept through hydration', async ({
+  page,
+}) => {
+  const release = await holdAppScript(page);
+  // Not waiting for the page's load event, which waits for its deferred scripts.
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  // The pre-rendered form, with no app behind it yet.
+  await expect(pageTitle(page, appTitle)).toBeVisible();
+  await checkBox(page, 'Halbrook').tap();
+  await clubNameEntry(page).tap();
+  await page.keyboard.type('ch');
+  release();
+  await hydrated(page);
+  await expectTicks(page, { Halbrook: true, Dunmere: false });
+  await expect(clubNameEntry(page)).toHaveValue('ch');
+  await expect(clubNameEntry(page)).toBeFocused();
+  // The app's own state holds the text: the search filters by it.
+  await searchForResults(page);
+  const names = await rowNames(page);
+  expect(names.length).toBeGreaterThan(0);
+  for (const name of names) expect(name.toLowerCase()).toContain('ch');
+});
+
+test("the elements on screen before the script are the app's own once it has started", async ({
+  page,
+}) => {
+  const release = await holdAppScript(page);
+  // Not waiting for the page's load event, which waits for its deferred scripts.
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  await expect(clubNameEntry(page)).toBeVisible();
+  // A mark on each pre-rendered element, which only the same element carries later.
+  await page.evaluate(() => {
+    for (const element of document.querySelectorAll('#root *')) {
+      (element as Element & { prerendered?: boolean }).prerendered = true;
+    }
+  });
+  release();
+  await hydrated(page);
+  const kept = (locator: ReturnType<typeof clubNameEntry>) =>
+    locator.evaluate((element) => (element as Element & { prerendered?: boolean }).prerendered);
+  for (const locator of [
+    clubNameEntry(page),
+    pageTitle(page, appTitle),
+    checkBox(page, 'Dunmere'),
+    page.getByRole('button', { name: 'Search', exact: true }),
+    page.getByText(noDaysSummary, { exact: true }),
+  ]) {
+    expect(await kept(locator)).toBe(true);
+  }
+  // And they answer as the app's: a tap ticks a box at once.
+  await checkBox(page, 'Dunmere').tap();
+  await expectTicks(page, { Dunmere: true });
+});
+
+test.describe('when the app cannot start, the page says so in place of the form', () => {
+  const failures: { name: string; answer: (route: Route) => Promise<void> }[] = [
+    { name: 'its script cannot be fetched', answer: (route) => route.abort('connectionfailed') },
+    { name: 'its script is not found', answer: (route) => route.fulfill({ status: 404 }) },
+    {
+      name: 'its script throws before the app starts',
+      answer: (route) =>
+        route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("broken");' }),
+    },
+  ];
+  for (const { name, answer } of failures) {
+    test(name, async ({ page, browserErrors }) => {
+      await page.route(appScript, answer);
+      await page.goto(appUrl);
+      await expect(page.getByRole('alert')).toHaveText(appFailedText);
+      await expect(clubNameEntry(page)).toBeHidden();
+      await expect(pageTitle(page, appTitle)).toBeHidden();
+      // The failure itself is what this test brings about.
+      browserErrors.length = 0;
+    });
+  }
+});
+
+test('a font that never arrives leaves a sans-serif face, never serif', async ({
+  page,
+  browserErrors,
+}) => {
+  await page.route('**/*.ttf', (route) => route.abort('connectionfailed'));
+  await page.goto(appUrl);
+  await hydrated(page);
+  const faces = await pageTitle(page, appTitle).evaluate((title) => {
+    const widthIn = (family: string) => {
+      const probe = document.createElement('span');
+      probe.textContent = title.textContent;
+      probe.style.cssText = `font: ${getComputedStyle(title).font}; font-family: ${family}; position: absolute; white-space: nowrap`;
+      document.body.append(probe);
+      const width = probe.getBoundingClientRect().width;
+      probe.remove();
+      return width;
+    };
+    return {
+      family: getComputedStyle(title).fontFamily,
+      manropeLoaded: [...document.fonts].some(
+        (face) => face.family.replace(/"/g, '') === 'Manrope' && face.status === 'loaded',
+      ),
+      shown: widthIn(getComputedStyle(title).fontFamily),
+      serif: widthIn('serif'),
+      sansSerif: widthIn('sans-serif'),
+    };
+  });
+  expect(faces.manropeLoaded).toBe(false);
+  expect(faces.family).toMatch(/"Manrope Fallback".*sans-serif$/);
+  expect(faces.shown).not.toBeCloseTo(faces.serif, 0);
+  // Without an Arial-shaped face on the machine the system's sans-serif face shows.
+  expect(faces.shown).toBeGreaterThan(0);
+  expect(Math.abs(faces.shown - faces.sansSerif) / faces.sansSerif).toBeLessThan(0.2);
+  // The font's failed fetch, which this test brings about.
+  browserErrors.length = 0;
+});

@@ -1,0 +1,10 @@
+// How the app starts on a phone: Expo registers the root, and React Native renders it.
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+
+/** The app's name in the registry (Expo's). */
+export const appKey = 'main';
+
+export function startApp(App: ComponentType): void {
+  registerRootComponent(App);
+}

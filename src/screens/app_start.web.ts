@@ -1,0 +1,44 @@
+// How the app starts in a browser. The page already shows the home screen: the web build renders
+// it with the app's own components (scripts/build_web.ts), so the app hydrates that markup instead
+// of drawing its own: the elements on screen become the app's, nothing is replaced or moves, and
+// the largest paint stays the first one.
+//
+// Hydration runs as a transition, so React renders in slices of a few milliseconds and the
+// browser answers input in between; a tap on the form while it runs makes React finish hydrating
+// at once and then handle the tap. What the page took before the script ran (a tap, typed text),
+// the page's start script (tools/web/page_start.js) hands to the app once it has hydrated: it
+// listens for the start events.
+import { createElement, startTransition, useLayoutEffect, type ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+
+import { basePath } from '../navigation/base_path';
+import './web_animated';
+import { appStateAttribute, hydrationMeasure, startEvents } from './web_start_events';
+
+/** The app's name in the registry; the web build renders the same one. */
+export const appKey = 'main';
+
+export function startApp(App: ComponentType): void {
+  const rootTag = document.getElementById('root');
+  // The page holds the home screen as it is drawn at the home page's address. Any other address
+  // (a reloaded results page) draws something else at first, and the development server's page
+  // holds nothing: there the app renders afresh, in place of whatever the page holds.
+  const hydrate = rootTag?.firstElementChild != null && window.location.pathname === `${basePath}/`;
+  const start = performance.now();
+  // Expo's web build makes AppRegistry's container a bare pass-through that drops the run's
+  // callback, so the root says itself when its first commit is done.
+  function Started() {
+    useLayoutEffect(() => {
+      performance.measure(hydrationMeasure, { start, end: performance.now() });
+      document.dispatchEvent(new Event(startEvents.hydrated));
+    }, []);
+    return createElement(App);
+  }
+  AppRegistry.registerComponent(appKey, () => Started);
+  // The page stops waiting for the app: its note that the app could not be loaded stays hidden.
+  document.documentElement.setAttribute(appStateAttribute, 'started');
+  document.dispatchEvent(new Event(startEvents.hydrating));
+  startTransition(() => {
+    AppRegistry.runApplication(appKey, { rootTag, hydrate });
+  });
+}
