@@ -7,6 +7,7 @@ import { test, expect, type ClubService } from './harness/fixtures';
 import { expectNoAxeViolations } from './harness/axe';
 import { contrastRange, pixelsOf } from './harness/pixels';
 import {
+  allowClipboard,
   button,
   checkBox,
   clubNameEntry,
@@ -15,14 +16,14 @@ import {
   fullyShown,
   loadingOverlay,
   longPress,
-  noticeText,
   notices,
+  noticeText,
   openApp,
   openDialog,
   search,
+  sponsorButtons,
   type FilterDialog,
   type Notice,
-  sponsorButtons,
 } from './harness/club_finder';
 
 const filterDialogs: FilterDialog[] = ['interests', 'days'];
@@ -74,7 +75,9 @@ test.describe('axe finds no violations', () => {
       await fullyShown(dialogNamed(page, notices[notice].title, 'alertdialog'));
       // The title and "OK". Axe compares what lies beneath each line of a text, the covered page
       // included, and leaves the notice's text of two lines undecided: it is measured on screen.
-      const checked = await expectNoAxeViolations(page, { contrastUndecided: ['#dialog-message-'] });
+      const checked = await expectNoAxeViolations(page, {
+        contrastUndecided: ['#dialog-message-'],
+      });
       expect(checked).toBeGreaterThanOrEqual(2);
       const text = noticeText(page, notices[notice].text);
       expect(contrastRange(await pixelsOf(text))).toBeGreaterThanOrEqual(4.5);
@@ -211,9 +214,8 @@ test.describe('the home page', () => {
 
 test('a message on the results page is written into the status region that was there before', async ({
   page,
-  context,
 }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await allowClipboard(page);
   await openApp(page);
   await button(page, 'Search').click();
   const status = page.getByRole('status');

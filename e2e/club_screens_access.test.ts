@@ -5,19 +5,19 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
 import { expectNoAxeViolations } from './harness/axe';
 import {
+  allowClipboard,
   clubRows,
   copiedMessage,
   longPress,
   openApp,
+  openClubDetails,
   pageTitle,
   searchForResults,
   shownText,
-  openClubDetails,
   sponsorButtons,
 } from './harness/club_finder';
 import { clubListBody, clubRecord } from '../test/club_records';
 import { launchedUrls, recordLaunches } from './harness/launch_recorder';
-import { appUrl } from './harness/sites';
 import { fallbackContactAddress } from '../src/config';
 
 const clubs = [
@@ -46,9 +46,7 @@ declare global {
 
 /** From the next page load on, notes every text the page writes to the clipboard. */
 async function countClipboardWrites(page: Page): Promise<void> {
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: appUrl,
-  });
+  await allowClipboard(page);
   await page.context().addInitScript(() => {
     const writes: string[] = [];
     window.__clipboardWrites = writes;
@@ -90,9 +88,7 @@ test.describe('axe finds no violation', () => {
   });
 
   test('with the message bar shown', async ({ page, clubService }) => {
-    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: appUrl,
-    });
+    await allowClipboard(page);
     await openResults(page, clubService);
     await longPress(page, sponsorButtons(page).first());
     await expect(shownText(page, copiedMessage('a.quill@tarnvale.example.edu'))).toBeVisible();

@@ -3,19 +3,19 @@ import type { Locator, Page } from '@playwright/test';
 
 import { test, expect, type ClubService } from './harness/fixtures';
 import {
+  allowClipboard,
+  copiedMessage,
+  longPress,
   openApp,
+  openClubDetails,
   pageTitle,
   searchForResults,
   shownText,
-  openClubDetails,
   sponsorButtons,
-  copiedMessage,
-  longPress,
 } from './harness/club_finder';
 import { clubListBody, clubRecord, type ServiceRecord } from '../test/club_records';
 import { launchedUrls, recordLaunches } from './harness/launch_recorder';
 import { iso } from '../test/isolated';
-import { appUrl } from './harness/sites';
 
 /** Serves one club, searches and opens its details page. */
 async function openDetails(
@@ -262,9 +262,7 @@ test('service texts cannot reorder the words around them, nor hide where mail go
 }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await recordLaunches(page.context());
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: appUrl,
-  });
+  await allowClipboard(page);
   await openDetails(
     page,
     clubService,

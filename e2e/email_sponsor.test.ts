@@ -1,17 +1,17 @@
 // The sponsor e-mail button: a tap writes the prepared message, a long press copies the address.
 import { test, expect } from './harness/fixtures';
 import {
+  allowClipboard,
   copiedMessage,
   longPress,
   openApp,
+  openClubDetails,
   searchForResults,
   shownText,
-  openClubDetails,
   sponsorButtons,
 } from './harness/club_finder';
 import { clubListBody, clubRecord } from '../test/club_records';
 import { launchedUrls, recordLaunches } from './harness/launch_recorder';
-import { appUrl } from './harness/sites';
 import { fallbackContactAddress } from '../src/config';
 import { iso } from '../test/isolated';
 
@@ -95,9 +95,7 @@ test.describe('a long press copies the address and says so', () => {
       clubService,
     }) => {
       await recordLaunches(page.context());
-      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
-        origin: appUrl,
-      });
+      await allowClipboard(page);
       await clubService.use({
         body: clubListBody([clubRecord({ ClubName: 'Robotics Team', Sponsor1_Email: email })]),
       });

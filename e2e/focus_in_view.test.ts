@@ -6,16 +6,17 @@ import type { Locator, Page } from '@playwright/test';
 
 import { test, expect } from './harness/fixtures';
 import {
+  allowClipboard,
   button,
   checkBox,
   clubRows,
   dialogNamed,
   dialogTitles,
+  messageBar,
   openApp,
   pageBody,
   sponsorButtons,
 } from './harness/club_finder';
-import { appUrl } from './harness/sites';
 
 const desktop = { width: 1280, height: 800 };
 
@@ -96,9 +97,8 @@ test.describe('in a window of 320×200 CSS px', () => {
 
   test('the message bar leaves the focused sponsor button in view and uncovered', async ({
     page,
-    context,
   }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
+    await allowClipboard(page);
     await openApp(page);
     await button(page, 'Search').click();
     await expect(clubRows(page).first()).toBeVisible();
@@ -107,7 +107,7 @@ test.describe('in a window of 320×200 CSS px', () => {
     await pressUntilFocused(page, sponsor);
     await sponsor.evaluate((element) => element.scrollIntoView({ block: 'end' }));
     await page.keyboard.press('Shift+F10');
-    const bar = page.getByTestId('message-bar');
+    const bar = messageBar(page);
     await expect(bar).toBeVisible();
     // Through the bar's time on screen.
     for (let look = 0; look < 4; look++) {

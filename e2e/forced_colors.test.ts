@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { test, expect } from './harness/fixtures';
 import {
+  allowClipboard,
   button,
   clubRows,
   dialogNamed,
@@ -13,6 +14,7 @@ import {
   fullyShown,
   loadingOverlay,
   longPress,
+  messageBar,
   openApp,
   openClubDetails,
   openDialog,
@@ -21,7 +23,6 @@ import {
   sponsorButtons,
 } from './harness/club_finder';
 import { contrastRange, luminance, pixelsIn, pixelsOf, type Rgb } from './harness/pixels';
-import { appUrl } from './harness/sites';
 
 test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ forcedColors: 'active' });
@@ -103,13 +104,12 @@ test("the rows' buttons keep an edge; the description's link takes the link colo
 
 test('the message bar has an edge and stands below the list, over none of its rows', async ({
   page,
-  context,
 }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
+  await allowClipboard(page);
   await openApp(page);
   await searchForResults(page);
   await longPress(page, sponsorButtons(page).first());
-  const bar = page.getByTestId('message-bar');
+  const bar = messageBar(page);
   await expect(bar).toBeVisible();
   await fullyShown(bar);
   expect(await edgeContrast(page, bar)).toBeGreaterThanOrEqual(standsOut);

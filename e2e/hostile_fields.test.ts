@@ -5,18 +5,18 @@ import type { Page } from '@playwright/test';
 
 import { test, expect, type ClubService } from './harness/fixtures';
 import {
+  allowClipboard,
   clubRows,
   copiedMessage,
   longPress,
   openApp,
+  openClubDetails,
   searchForResults,
   shownText,
-  openClubDetails,
   sponsorButtons,
 } from './harness/club_finder';
 import { clubListBody, clubRecord, type RecordFields } from '../test/club_records';
 import { launchedUrls, recordLaunches } from './harness/launch_recorder';
-import { appUrl } from './harness/sites';
 import { iso } from '../test/isolated';
 
 async function showResults(page: Page, clubService: ClubService, fields: RecordFields) {
@@ -67,9 +67,7 @@ test('controls, line breaks and lone surrogates reach the mailto: subject as bla
   clubService,
 }) => {
   await recordLaunches(page.context());
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: appUrl,
-  });
+  await allowClipboard(page);
   const name = 'Two\r\nLines\u2028and\u2029more\u000B\u0085\u0000 \uD800';
   await showResults(page, clubService, {
     ClubName: name,

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { test, expect } from './harness/fixtures';
 import {
+  allowClipboard,
   button,
   checkBox,
   dialogHeading,
@@ -102,11 +103,8 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
       else expect(running).toBeGreaterThan(0);
     });
 
-    test(`the message bar ${reduced ? 'appears at once' : 'fades in'}`, async ({
-      page,
-      context,
-    }) => {
-      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    test(`the message bar ${reduced ? 'appears at once' : 'fades in'}`, async ({ page }) => {
+      await allowClipboard(page);
       await openApp(page);
       await searchForResults(page);
       const sponsor = sponsorButtons(page).first();

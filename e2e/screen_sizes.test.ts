@@ -6,6 +6,7 @@ import type { Locator } from '@playwright/test';
 
 import { test, expect } from './harness/fixtures';
 import {
+  allowClipboard,
   button,
   clubNameEntry,
   clubRows,
@@ -13,8 +14,9 @@ import {
   dialogTitles,
   fullyShown,
   longPress,
-  noticeText,
+  messageBar,
   notices,
+  noticeText,
   openApp,
   openClubDetails,
   openDialog,
@@ -22,7 +24,6 @@ import {
   searchForResults,
   sponsorButtons,
 } from './harness/club_finder';
-import { appUrl } from './harness/sites';
 
 const desktop = { width: 1280, height: 800 };
 
@@ -63,14 +64,13 @@ test.describe('on a desktop window', () => {
 
   test('the results and the message bar stand in the middle, 640 and 672 px at most', async ({
     page,
-    context,
   }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
+    await allowClipboard(page);
     await openApp(page);
     await searchForResults(page);
     await expectCentred(clubRows(page).first(), 640);
     await longPress(page, sponsorButtons(page).first());
-    const bar = page.getByTestId('message-bar');
+    const bar = messageBar(page);
     await fullyShown(bar);
     await expectCentred(bar, 672);
   });

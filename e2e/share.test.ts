@@ -4,12 +4,13 @@ import type { Page } from '@playwright/test';
 
 import { test, expect, type ClubService } from './harness/fixtures';
 import {
+  allowClipboard,
   button,
   openApp,
+  openClubDetails,
   pageTitle,
   searchForResults,
   shownText,
-  openClubDetails,
 } from './harness/club_finder';
 import { clubListBody, clubRecord } from '../test/club_records';
 import { iso } from '../test/isolated';
@@ -104,7 +105,7 @@ test('with a share sheet, the message goes to it exactly as built', async ({
   clubService,
 }) => {
   await stubShareSheet(page, 'share');
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await allowClipboard(page);
   await openDetails(page, clubService);
   await page.evaluate(() => navigator.clipboard.writeText('left from before'));
 
@@ -119,7 +120,7 @@ test('a share sheet the student closes is no error: nothing is said or copied', 
   clubService,
 }) => {
   await stubShareSheet(page, 'close');
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await allowClipboard(page);
   await openDetails(page, clubService);
   await page.evaluate(() => navigator.clipboard.writeText('left from before'));
 
@@ -136,7 +137,7 @@ test('without a share sheet, the message is copied and the message bar says so',
   clubService,
 }) => {
   await removeShareSheet(page);
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await allowClipboard(page);
   await openDetails(page, clubService);
 
   await button(page, 'Share this club').click();

@@ -261,3 +261,13 @@ export async function fullyShown(target: Locator): Promise<void> {
 export function statusRegion(page: Page): Locator {
   return page.getByRole('status');
 }
+
+/** Lets the page write and read the clipboard, as copying a sponsor's address and the tests need. */
+export function allowClipboard(page: Page): Promise<void> {
+  return page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+}
+
+/** The message bar at the foot of the page. */
+export function messageBar(page: Page): Locator {
+  return page.getByTestId('message-bar');
+}
