@@ -121,7 +121,7 @@ export function ModalDialog({
  * scrolls on its own between a fixed title and fixed actions would shrink to a sliver, so title,
  * body and actions scroll as one instead.
  */
-export const shortWindowHeight = 480;
+const shortWindowHeight = 480;
 
 /** Whether the window is too short for a dialog's parts to stand apart. */
 export function useShortWindow(): boolean {

@@ -42,7 +42,7 @@ const hitSlop = reach > 0 ? { top: reach, bottom: reach } : undefined;
 export const sponsorLine = { minHeight: touchTargetSize, justifyContent: 'center' } as const;
 
 /** In a browser, what the button says of copying after its name and role. */
-export const webCopyHint = 'Long press, right click or Shift+F10 copies the address.';
+const webCopyHint = 'Long press, right click or Shift+F10 copies the address.';
 
 export function EmailSponsorButton({ club }: { club: Club }) {
   const messageBar = useMessageBar();
