@@ -87,14 +87,22 @@ function parseArgs(argv: readonly string[]): BuildArgs {
   return args;
 }
 
+// Expo's tree shaking (production exports only) leaves out unused exports and the modules only
+// they need: 20 KB of the 1 MB script, 5 KB gzipped (most of it from expo-modules-core, expo-font
+// and react-native-safe-area-context); the start and the first search at 4x CPU measured the
+// same, within the noise of alternating runs. `"sideEffects": true` in package.json keeps each
+// of the app's own imports: without it the shaker drops one made for its effect alone, such as
+// `import './web_animated'` in app_start.web.ts.
+const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /** `expo export -p web` of the app, with source maps when asked. */
 function exportWeb(outDir: string, sourceMaps: boolean): Promise<void> {
-  return expoExport('web', outDir, sourceMaps ? ['--source-maps'] : []);
+  return expoExport('web', outDir, sourceMaps ? ['--source-maps'] : [], treeShaking);
 }
 
 /** The same export with the renderer as its entry (metro.config.js). */
 function exportRenderer(outDir: string): Promise<void> {
-  return expoExport('web', outDir, [], { WEB_RENDER_EXPORT: '1' });
+  return expoExport('web', outDir, [], { ...treeShaking, WEB_RENDER_EXPORT: '1' });
 }
 
 interface Snapshot {
