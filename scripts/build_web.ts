@@ -34,7 +34,7 @@ import appConfig from '../app.config';
 import { serviceBaseUrl } from '../src/config';
 import { expoExport } from '../tools/expo_export';
 import { hydrationMeasure } from '../src/screens/web_start_events';
-import { fallbackFontFace } from '../tools/web/font_fallback';
+import { fallbackFontFace, pageFontRule } from '../tools/web/font_fallback';
 import { chromiumArgs, ensurePrograms } from '../tools/web/system_programs.mjs';
 import { contentSecurityPolicy, originOf, pageDescription } from '../tools/web/site_policy';
 import { noScriptStyles, startNoteMarkup, startNoteStyles } from '../tools/web/start_note';
@@ -287,7 +287,7 @@ function pageHead(
         `<link rel="preload" href="${escapeAttribute(font)}" as="font" type="font/ttf" crossorigin />`,
     ),
     ...snapshot.styles.map(({ id, css }) => `<style id="${escapeAttribute(id)}">${css}</style>`),
-    `<style id="font-fallback">${fallbackFace}</style>`,
+    `<style id="font-fallback">${fallbackFace} ${pageFontRule}</style>`,
     `<style id="start-note">${startNoteStyles}</style>`,
     `<noscript><style>${noScriptStyles}</style></noscript>`,
   ];
