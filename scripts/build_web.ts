@@ -225,6 +225,15 @@ function checkHydration(outDir: string, basePath: string): Promise<void> {
 const scriptPartBytes = 160_000;
 
 /**
+ * V8's explicit compile hint, as the first line of each part: compile every function of the file
+ * as it is loaded (off the main thread, while the file streams in) rather than on its first call.
+ * Without it the tap on Search paid for compiling some 450 functions met for the first time
+ * (the reader, the results page, the list, the navigator's push): about 15 ms of the 85 ms to the
+ * first result row. Browsers without the hint read it as a comment.
+ */
+const compileHint = '//# allFunctionsCalledOnLoad\n';
+
+/**
  * The app's one script cut into files of at most `scriptPartBytes` at module boundaries, each
  * named for its content's hash beside the original, which is removed; returns their addresses in
  * order. The browser runs each deferred script in a task of its own, so no single task compiles
@@ -247,7 +256,7 @@ async function splitAppScript(outDir: string, basePath: string, src: string): Pr
   }
   const addresses: string[] = [];
   for (const part of parts) {
-    const text = part.join('\n');
+    const text = compileHint + part.join('\n');
     const name = `index-${createHash('md5').update(text).digest('hex')}.js`;
     await writeFile(path.join(path.dirname(file), name), text);
     addresses.push(`${path.posix.dirname(src)}/${name}`);
