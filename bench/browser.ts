@@ -29,7 +29,7 @@ import { scrollToLastRow, type ScrollFigures } from './scroll_results';
 import { median } from './median';
 
 /** Search to results may take at most this multiple of the bare fetch and parse at 1,000 clubs. */
-export const searchTargetRatio = 3.5;
+export const searchTargetRatio = 3;
 /** At most this many result rows in the document while scrolling 10,000 results. */
 export const rowTarget = 100;
 

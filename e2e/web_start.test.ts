@@ -6,14 +6,22 @@ import type { Page, Route } from '@playwright/test';
 
 import { test, expect } from './harness/fixtures';
 import {
+  allowClipboard,
   appTitle,
   checkBox,
+  closeDialog,
+  clubRows,
   clubNameEntry,
   expectTicks,
   noDaysSummary,
   pageTitle,
   rowNames,
+  openApp,
+  openClubDetails,
+  openDialog,
   searchForResults,
+  messageBar,
+  sponsorButtons,
 } from './harness/club_finder';
 import { appUrl } from './harness/sites';
 import { hydrationMeasure } from '../src/screens/web_start_events';
@@ -152,4 +160,44 @@ test('a font that never arrives leaves a sans-serif face, never serif', async ({
   expect(Math.abs(faces.shown - faces.sansSerif) / faces.sansSerif).toBeLessThan(0.2);
   // The font's failed fetch, which this test brings about.
   browserErrors.length = 0;
+});
+
+/**
+ * The texts of the page that a style of their own or their page leaves outside the app's family,
+ * shown or heard only, and whether the page's root names the family for every box around them.
+ */
+function textsOutsideAppFont(page: Page) {
+  return page.evaluate(() => {
+    const appFamily = (element: Element) =>
+      getComputedStyle(element).fontFamily.split(',')[0].replace(/"/g, '').trim() === 'Manrope';
+    const outside = [...document.querySelectorAll('body *')]
+      .filter((element) =>
+        [...element.childNodes].some(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+        ),
+      )
+      .filter((element) => !element.closest('noscript') && !appFamily(element))
+      .map((element) => element.textContent!.trim().slice(0, 40));
+    return { root: appFamily(document.documentElement), outside: [...new Set(outside)] };
+  });
+}
+
+test("every text, shown or only heard, is set in the app's family, on every page", async ({
+  page,
+}) => {
+  await openApp(page);
+  expect(await textsOutsideAppFont(page)).toEqual({ root: true, outside: [] });
+  await openDialog(page, 'interests');
+  expect(await textsOutsideAppFont(page)).toEqual({ root: true, outside: [] });
+  await closeDialog(page, 'interests', 'Submit');
+  // The results' descriptions of the sponsor buttons and the count in the status region are
+  // heard only: a browser still picks a face for them.
+  await searchForResults(page);
+  expect(await textsOutsideAppFont(page)).toEqual({ root: true, outside: [] });
+  await openClubDetails(page, clubRows(page).first());
+  // A right click copies the address, and the message bar says so.
+  await allowClipboard(page);
+  await sponsorButtons(page).click({ button: 'right' });
+  await expect(messageBar(page)).toBeVisible();
+  expect(await textsOutsideAppFont(page)).toEqual({ root: true, outside: [] });
 });

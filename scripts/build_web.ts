@@ -34,7 +34,7 @@ import appConfig from '../app.config';
 import { serviceBaseUrl } from '../src/config';
 import { expoExport } from '../tools/expo_export';
 import { hydrationMeasure } from '../src/screens/web_start_events';
-import { fallbackFontFace } from '../tools/web/font_fallback';
+import { fallbackFontFace, pageFontRule } from '../tools/web/font_fallback';
 import { chromiumArgs, ensurePrograms } from '../tools/web/system_programs.mjs';
 import { contentSecurityPolicy, originOf, pageDescription } from '../tools/web/site_policy';
 import { noScriptStyles, startNoteMarkup, startNoteStyles } from '../tools/web/start_note';
@@ -233,6 +233,15 @@ function checkHydration(outDir: string, basePath: string): Promise<void> {
 const scriptPartBytes = 160_000;
 
 /**
+ * V8's explicit compile hint, as the first line of each part: compile every function of the file
+ * as it is loaded (off the main thread, while the file streams in) rather than on its first call.
+ * Without it the tap on Search paid for compiling some 450 functions met for the first time
+ * (the reader, the results page, the list, the navigator's push): about 15 ms of the 85 ms to the
+ * first result row. Browsers without the hint read it as a comment.
+ */
+const compileHint = '//# allFunctionsCalledOnLoad\n';
+
+/**
  * The app's one script cut into files of at most `scriptPartBytes` at module boundaries, each
  * named for its content's hash beside the original, which is removed; returns their addresses in
  * order. The browser runs each deferred script in a task of its own, so no single task compiles
@@ -255,7 +264,7 @@ async function splitAppScript(outDir: string, basePath: string, src: string): Pr
   }
   const addresses: string[] = [];
   for (const part of parts) {
-    const text = part.join('\n');
+    const text = compileHint + part.join('\n');
     const name = `index-${createHash('md5').update(text).digest('hex')}.js`;
     await writeFile(path.join(path.dirname(file), name), text);
     addresses.push(`${path.posix.dirname(src)}/${name}`);
@@ -295,7 +304,7 @@ function pageHead(
         `<link rel="preload" href="${escapeAttribute(font)}" as="font" type="font/ttf" crossorigin />`,
     ),
     ...snapshot.styles.map(({ id, css }) => `<style id="${escapeAttribute(id)}">${css}</style>`),
-    `<style id="font-fallback">${fallbackFace}</style>`,
+    `<style id="font-fallback">${fallbackFace} ${pageFontRule}</style>`,
     `<style id="start-note">${startNoteStyles}</style>`,
     `<noscript><style>${noScriptStyles}</style></noscript>`,
   ];

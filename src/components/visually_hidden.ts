@@ -2,6 +2,8 @@
 // box of one pixel, clipped away), so it neither shows nor lies over the content beneath it.
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
+import { fontFamily } from '../theme/font_loading';
+
 export const visuallyHidden = StyleSheet.create({
   text: Platform.select<TextStyle>({
     web: {
@@ -14,6 +16,9 @@ export const visuallyHidden = StyleSheet.create({
       clipPath: 'inset(50%)',
       whiteSpace: 'nowrap',
       borderWidth: 0,
+      // The app's family, not react-native-web's stack of system faces: a face is picked for
+      // text that nobody sees too, and each of those faces the system lacks is a wait in layout.
+      fontFamily,
     } as TextStyle,
     default: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
   }),

@@ -8,7 +8,7 @@
 import { createFontStack, type FontMetrics } from '@capsizecss/core';
 import { fromFile } from '@capsizecss/unpack/fs';
 
-import { fallbackFontName, fontName } from '../../src/theme/font_names';
+import { fallbackFontName, fontName, webFontFamily } from '../../src/theme/font_names';
 
 /** Arial's metrics as capsize's metrics collection gives them (a 2,048-unit em). */
 const arial: FontMetrics = {
@@ -47,3 +47,11 @@ export async function fallbackFontFace(fontFile: string): Promise<string> {
   }
   return `@font-face { ${declarations.join('; ')}; }`;
 }
+
+/**
+ * The page's own family, for what no text style names: every box around the app's text, whose
+ * font sets its lines' metrics even where it holds no text of its own. Left to the browser's
+ * default (a serif face), the first page to lay such boxes out made the browser look its faces up
+ * in the system, one by one and waiting for each (some 5 ms of the results page's first layout).
+ */
+export const pageFontRule = `html { font-family: ${webFontFamily}; }`;
