@@ -6,7 +6,9 @@
 // script, style, font and link of the export under that path and gives the app's own addresses
 // the same start; the files written here follow it.
 //
-// Beside `expo export` it
+// Beside `expo export` (with Expo's tree shaking) it
+// - cuts the app's script into files of at most 160 KB, each led by V8's compile hint, so that no
+//   task runs all of it and no function is compiled on its first call (splitAppScript);
 // - pre-renders the home screen into index.html with the app's own components: a second export of
 //   the app, whose entry renders the root with react-dom/server instead of starting it
 //   (tools/web/render_home.tsx, chosen in metro.config.js), runs once in headless Chromium at a
