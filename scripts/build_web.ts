@@ -236,10 +236,11 @@ const scriptPartBytes = 160_000;
 
 /**
  * V8's explicit compile hint, as the first line of each part: compile every function of the file
- * as it is loaded (off the main thread, while the file streams in) rather than on its first call.
- * Without it the tap on Search paid for compiling some 450 functions met for the first time
- * (the reader, the results page, the list, the navigator's push): about 15 ms of the 85 ms to the
- * first result row. Browsers without the hint read it as a comment.
+ * as it is loaded, mostly while the file streams in, rather than on its first call. Without it the
+ * tap on Search paid for compiling some 450 functions met for the first time (the reader, the
+ * results page, the list, the navigator's push): about 15 ms of the 85 ms to the first result row,
+ * and hydration for its own. Each part takes longer to run (bench/README.md has the figures).
+ * Browsers without the hint read it as a comment.
  */
 const compileHint = '//# allFunctionsCalledOnLoad\n';
 
