@@ -15,11 +15,44 @@ export const noDaysSummary = 'No Meeting Days Selected';
  */
 export async function openApp(page: Page, url = '/'): Promise<void> {
   await page.goto(url);
-  await page.waitForFunction(
+  await hydrated(page);
+  // The font is declared with font-display: optional, so on a busy machine a font that misses the
+  // first paint is left out for the whole visit and the stand-in face draws the page, with other
+  // line breaks. The tests read the app in its own face: such a page is loaded once more, when the
+  // font comes from the cache.
+  if (!(await drawnInManrope(page, pageTitle(page, appTitle)))) {
+    await page.reload();
+    await hydrated(page);
+  }
+  await expect(clubNameEntry(page)).toBeVisible();
+}
+
+function hydrated(page: Page) {
+  return page.waitForFunction(
     (measure) => performance.getEntriesByName(measure).length > 0,
     hydrationMeasure,
   );
-  await expect(clubNameEntry(page)).toBeVisible();
+}
+
+/** Whether the browser drew `target`'s text in Manrope itself (not just named it). */
+async function drawnInManrope(page: Page, target: Locator): Promise<boolean> {
+  await expect(target).toBeVisible();
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('DOM.enable');
+    await session.send('CSS.enable');
+    const { root } = await session.send('DOM.getDocument', { depth: 0 });
+    await target.evaluate((element) => element.setAttribute('data-font-probe', ''));
+    const { nodeId } = await session.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '[data-font-probe]',
+    });
+    const { fonts } = await session.send('CSS.getPlatformFontsForNode', { nodeId });
+    await target.evaluate((element) => element.removeAttribute('data-font-probe'));
+    return fonts.some((font) => font.familyName === 'Manrope');
+  } finally {
+    await session.detach();
+  }
 }
 
 /** The title of the page on top (the top bar of each page is a heading). */
