@@ -13,6 +13,7 @@ import {
   clubNameEntry,
   clubRows,
   expectTicks,
+  hydrated,
   messageBar,
   noDaysSummary,
   openApp,
@@ -24,7 +25,6 @@ import {
   sponsorButtons,
 } from './harness/club_finder';
 import { appUrl } from './harness/sites';
-import { hydrationMeasure } from '../src/screens/web_start_events';
 import { appFailedText } from '../tools/web/start_note';
 
 /** The app's own script (the page's start script is another file beside it). */
@@ -39,13 +39,6 @@ async function holdAppScript(page: Page): Promise<() => void> {
     await route.continue();
   });
   return release;
-}
-
-function hydrated(page: Page) {
-  return page.waitForFunction(
-    (measure) => performance.getEntriesByName(measure).length > 0,
-    hydrationMeasure,
-  );
 }
 
 test('a tick and text given before the script has run are kept through hydration', async ({

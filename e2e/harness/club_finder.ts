@@ -27,7 +27,8 @@ export async function openApp(page: Page, url = '/'): Promise<void> {
   await expect(clubNameEntry(page)).toBeVisible();
 }
 
-function hydrated(page: Page) {
+/** Waits until the app has hydrated the pre-rendered page (its own measure marks the end). */
+export function hydrated(page: Page) {
   return page.waitForFunction(
     (measure) => performance.getEntriesByName(measure).length > 0,
     hydrationMeasure,
