@@ -68,6 +68,11 @@ export interface SearchFigures {
   /** fetch, text and JSON.parse of the same reply in a bare page. */
   floorMs: number;
   ratio: number;
+  /**
+   * For comparison, no target: a tap on a plain button in a bare page to the first frame with
+   * four rows of plain text from the same reply, fetched and parsed as for the floor.
+   */
+  plainPageMs: number;
 }
 
 export interface BundleFigures extends ExportWeight {
@@ -178,6 +183,51 @@ function bareFetchAndParse(browser: Browser, appUrl: string, url: string): Promi
       if (clubs.length === 0) throw new Error('the club list came back empty');
       return elapsed;
     }, url);
+  });
+}
+
+/**
+ * What any page pays from the finger to the rows: the same bare page with a plain Search button,
+ * whose click fetches and parses the reply as the floor does and appends four rows of plain text.
+ * It is tapped and timed as the app is, so the browser's own steps between the finger going down
+ * and the click, and the frame that draws the rows, count here too.
+ */
+function plainPageSearch(browser: Browser, appUrl: string, url: string): Promise<number> {
+  return withPhonePage(browser, async (page) => {
+    await watchMarks(page);
+    await page.goto(`${appUrl}/no-app-here.txt`);
+    await page.evaluate((address) => {
+      // A page laid out at the phone's width, as the app's is, takes a tap without waiting to
+      // see whether a second one makes it a double tap.
+      const viewport = document.createElement('meta');
+      viewport.name = 'viewport';
+      viewport.content = 'width=device-width, initial-scale=1';
+      document.head.append(viewport);
+      const button = document.createElement('div');
+      button.setAttribute('role', 'button');
+      button.textContent = 'Search';
+      button.style.cssText = 'padding: 12px; border: 1px solid; font: 16px sans-serif';
+      button.addEventListener('click', () => {
+        void (async () => {
+          const reply = await fetch(address);
+          const clubs = JSON.parse(await reply.text()) as Record<string, unknown>[];
+          for (const club of clubs.slice(0, 4)) {
+            const row = document.createElement('div');
+            row.dataset.testid = 'club-row';
+            row.style.cssText = 'padding: 8px; font: 16px sans-serif';
+            for (const field of ['ClubName', 'Location', 'ClubTime', 'Sponsor1Name']) {
+              const line = document.createElement('div');
+              line.textContent = String(club[field] ?? '');
+              row.append(line);
+            }
+            document.body.append(row);
+          }
+        })();
+      });
+      document.body.replaceChildren(button);
+    }, url);
+    const shown = await tapUntil(page, 'search', 'firstRowShown');
+    return shown - ((await readMarks(page)).searchPressed ?? NaN);
   });
 }
 
@@ -354,13 +404,16 @@ export async function measureBrowser(
 
       const appTimes: SearchTimes[] = [];
       const floorTimes: number[] = [];
-      // One run of each first, not counted; then the two alternate, so drifts touch both alike.
+      const plainTimes: number[] = [];
+      // One run of each first, not counted; then they alternate, so drifts touch all alike.
       for (let i = 0; i <= runs; i++) {
         const app = await withPhonePage(browser, (page) => searchOnce(page, appUrl));
         const floorMs = await bareFetchAndParse(browser, appUrl, replyUrl);
+        const plainMs = await plainPageSearch(browser, appUrl, replyUrl);
         if (i === 0) continue;
         appTimes.push(app);
         floorTimes.push(floorMs);
+        plainTimes.push(plainMs);
       }
       const appMs = median(appTimes.map((times) => times.firstRowMs));
       const floorMs = median(floorTimes);
@@ -372,6 +425,7 @@ export async function measureBrowser(
         replyInMs: median(appTimes.map((times) => times.replyInMs)),
         floorMs,
         ratio: appMs / floorMs,
+        plainPageMs: median(plainTimes),
       });
 
       if (clubs === searchSizes[searchSizes.length - 1]) {
@@ -453,7 +507,12 @@ export function browserReport(figures: BrowserFigures): string[] {
     'JSON.parse of the same reply; the app time split at the request sent and the reply received',
     '   clubs   body MB     app ms   floor ms    ratio    sent  received  → first row',
   );
+  const plainLines: string[] = [];
   for (const row of search) {
+    plainLines.push(
+      `${String(row.clubs).padStart(8)} ${row.plainPageMs.toFixed(1).padStart(9)} ms ` +
+        `(app ${(row.appMs / row.plainPageMs).toFixed(2)}×, floor ${(row.plainPageMs / row.floorMs).toFixed(2)}×)`,
+    );
     const target =
       row.clubs === ratioTargetSize
         ? `  (target ≤ ${searchTargetRatio}×: ${verdict(row.ratio <= searchTargetRatio)})`
@@ -472,6 +531,10 @@ export function browserReport(figures: BrowserFigures): string[] {
     );
   }
   lines.push(
+    '',
+    'For comparison: a plain page (a bare button, the same fetch and parse, four rows of plain',
+    'text) tapped and timed the same way, against the app and the floor',
+    ...plainLines,
     '',
     `Rows in the document while scrolling to the end of ${scroll.clubs} results`,
     `  most ${scroll.mostRows}, at the end ${scroll.rowsAtEnd} (last club reached: ` +

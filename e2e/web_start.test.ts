@@ -95,6 +95,22 @@ test("the elements on screen before the script are the app's own once it has sta
   await expectTicks(page, { Dunmere: true });
 });
 
+test("the app's scripts are asked for only once the first paint is on screen", async ({ page }) => {
+  await page.goto(appUrl);
+  await hydrated(page);
+  const { paintedAt, requestedAt } = await page.evaluate(() => ({
+    paintedAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    requestedAt: performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/_expo\/static\/js\/web\/index-[^/]*\.js$/.test(entry.name))
+      .map((entry) => entry.startTime),
+  }));
+  expect(paintedAt).toBeGreaterThan(0);
+  expect(requestedAt.length).toBeGreaterThan(0);
+  // The paint's time is when it was shown, some time after the frame that drew it.
+  for (const time of requestedAt) expect(time).toBeGreaterThanOrEqual(paintedAt!);
+});
+
 test.describe('when the app cannot start, the page says so in place of the form', () => {
   const failures: { name: string; answer: (route: Route) => Promise<void> }[] = [
     { name: 'its script cannot be fetched', answer: (route) => route.abort('connectionfailed') },

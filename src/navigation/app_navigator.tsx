@@ -34,6 +34,17 @@ const clubDetailsPage = () =>
     .ClubDetailsPage;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// Both pages' modules run in the first idle moment after the home page is ready, so the tap on
+// Search does not wait for them on its way to the first row (they take a few milliseconds in a
+// browser); each is a short task of its own.
+function preparePages(): void {
+  const whenIdle: (run: () => void) => unknown = globalThis.requestIdleCallback ?? setTimeout;
+  whenIdle(() => {
+    searchResultsPage();
+    whenIdle(clubDetailsPage);
+  });
+}
+
 // In a browser every page gets an address, so the browser's back button pops pages like the
 // system back button does. A reloaded results address finds its list gone and returns home.
 // A web build under a path (/clubs/) has every address under it.
@@ -67,7 +78,10 @@ export function AppNavigator() {
       theme={navigationTheme}
       linking={linking}
       documentTitle={documentTitle}
-      onReady={() => pageStackReady(navigation.getRootState())}
+      onReady={() => {
+        pageStackReady(navigation.getRootState());
+        preparePages();
+      }}
       onStateChange={pageStackChanged}
     >
       <Stack.Navigator

@@ -82,11 +82,16 @@
   // The app's start waits for its modules in steps; a step that throws rejects its promise.
   window.addEventListener('unhandledrejection', fail);
 
-  // The app's scripts, in order, fetched once the pre-rendered page has painted: a paint never
-  // waits for them, and a slow line spends its first bytes on the page. Each runs in a task of its
-  // own as it arrives, in the order given (async = false).
+  // The app's scripts, in order, fetched once the pre-rendered page's first paint is on screen:
+  // a paint never waits for them, and a slow line spends its first bytes on the page. The paint is
+  // known to be shown when its paint-timing entry comes; a frame's callbacks run before the frame
+  // is shown, which on a busy phone can be tens of milliseconds later. Each script runs in a task
+  // of its own as it arrives, in the order given (async = false).
   const appScripts = (document.currentScript?.dataset.appScripts ?? '').split(' ');
+  let loading = false;
   function loadApp() {
+    if (loading) return;
+    loading = true;
     for (const src of appScripts.filter(Boolean)) {
       const script = document.createElement('script');
       script.src = src;
@@ -94,7 +99,24 @@
       document.body.append(script);
     }
   }
-  // A tab opened in the background paints nothing until shown: it need not wait for a frame.
-  if (document.visibilityState === 'hidden') loadApp();
-  else requestAnimationFrame(() => setTimeout(loadApp, 0));
+  const paintTiming =
+    typeof PerformanceObserver === 'function' &&
+    (PerformanceObserver.supportedEntryTypes ?? []).includes('paint');
+  if (document.visibilityState === 'hidden') {
+    // A tab opened in the background paints nothing until shown: it need not wait for a paint.
+    loadApp();
+  } else if (paintTiming) {
+    const painted = new PerformanceObserver(function (entries) {
+      if (!entries.getEntriesByName('first-contentful-paint').length) return;
+      painted.disconnect();
+      loadApp();
+    });
+    painted.observe({ type: 'paint', buffered: true });
+    // A browser that never reports the paint (a tab hidden before it painted) starts all the same.
+    setTimeout(loadApp, 1000);
+  } else {
+    requestAnimationFrame(function () {
+      setTimeout(loadApp, 0);
+    });
+  }
 })();
