@@ -168,13 +168,16 @@ async function searchOnce(page: Page, appUrl: string): Promise<SearchTimes> {
   };
 }
 
+/** A page of no app at the app's origin: nginx's plain "Not Found" page, under the same CSP. */
+const barePage = (appUrl: string) => `${appUrl}/no-app-here.txt`;
+
 /**
- * The floor: the same request fetched, read as text and JSON.parse'd by a page of no app, at the
- * app's origin (nginx's plain "Not Found" page, under the same CSP), so it is cross-origin alike.
+ * The floor: the same request fetched, read as text and JSON.parse'd by the bare page, so it is
+ * cross-origin alike.
  */
 function bareFetchAndParse(browser: Browser, appUrl: string, url: string): Promise<number> {
   return withPhonePage(browser, async (page) => {
-    await page.goto(`${appUrl}/no-app-here.txt`);
+    await page.goto(barePage(appUrl));
     return page.evaluate(async (address) => {
       const start = performance.now();
       const reply = await fetch(address);
@@ -195,7 +198,7 @@ function bareFetchAndParse(browser: Browser, appUrl: string, url: string): Promi
 function plainPageSearch(browser: Browser, appUrl: string, url: string): Promise<number> {
   return withPhonePage(browser, async (page) => {
     await watchMarks(page);
-    await page.goto(`${appUrl}/no-app-here.txt`);
+    await page.goto(barePage(appUrl));
     await page.evaluate((address) => {
       // A page laid out at the phone's width, as the app's is, takes a tap without waiting to
       // see whether a second one makes it a double tap.
