@@ -7,6 +7,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { execFile } from 'node:child_process';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { setTimeout as delay } from 'node:timers/promises';
 import { promisify } from 'node:util';
 
 import { freePort } from '../tools/web/free_port';
@@ -118,6 +119,7 @@ export const lighthouseTargets = {
   mobileLcpMs: 1_500,
 };
 const lighthouseRuns = 3;
+const lighthouseAttempts = 3;
 
 async function openWatched(page: Page, appUrl: string): Promise<void> {
   await watchMarks(page);
@@ -276,6 +278,7 @@ async function lighthouseOnce(
   chromePath: string,
   url: string,
   preset: 'mobile' | 'desktop',
+  progress: (line: string) => void,
 ): Promise<LighthouseReport> {
   const args = [
     url,
@@ -293,13 +296,20 @@ async function lighthouseOnce(
       env: { ...process.env, CHROME_PATH: chromePath },
       maxBuffer: 256 * 1024 * 1024,
     });
-  // Now and then Lighthouse fails to record its own trace (NO_NAVSTART, NO_FCP); the run is
-  // Lighthouse's fault, not the page's, and is made once more.
-  const { stdout } = await run().catch((error: unknown) => {
-    if (/NO_NAVSTART|NO_FCP/.test(String(error))) return run();
-    throw error;
-  });
-  return JSON.parse(stdout) as LighthouseReport;
+  // Now and then Lighthouse fails to record its own trace (NO_NAVSTART, NO_FCP), at times twice in
+  // a row; the run is Lighthouse's fault, not the page's, and is made again after a pause, up to
+  // three times in all, so one lost trace does not end the whole benchmark.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const { stdout } = await run();
+      return JSON.parse(stdout) as LighthouseReport;
+    } catch (error) {
+      const traceLost = /NO_NAVSTART|NO_FCP/.exec(String(error));
+      if (attempt === lighthouseAttempts || !traceLost) throw error;
+      progress(`Lighthouse ${preset} lost its trace (${traceLost[0]}); running it again`);
+      await delay(2000);
+    }
+  }
 }
 
 /** Lighthouse's figures for `preset`: medians of its runs. */
@@ -307,10 +317,11 @@ export async function lighthouseMedian(
   chromePath: string,
   url: string,
   preset: 'mobile' | 'desktop',
+  progress: (line: string) => void,
 ): Promise<LighthouseFigures> {
   const reports: LighthouseReport[] = [];
   for (let i = 0; i < lighthouseRuns; i++)
-    reports.push(await lighthouseOnce(chromePath, url, preset));
+    reports.push(await lighthouseOnce(chromePath, url, preset, progress));
   const score = (report: LighthouseReport, category: string) =>
     Math.round((report.categories[category]?.score ?? 0) * 100);
   const audit = (report: LighthouseReport, id: string) => report.audits[id]?.numericValue ?? NaN;
@@ -349,7 +360,7 @@ export async function lighthouseBothPresets(
   const figures: LighthouseFigures[] = [];
   for (const preset of ['mobile', 'desktop'] as const) {
     const started = performance.now();
-    figures.push(await lighthouseMedian(chromePath, url, preset));
+    figures.push(await lighthouseMedian(chromePath, url, preset, progress));
     progress(
       `Lighthouse ${preset} measured in ${((performance.now() - started) / 1000).toFixed(1)} s`,
     );
