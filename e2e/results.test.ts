@@ -114,3 +114,33 @@ test.describe('back from the details shows the list unchanged, back again the fo
     });
   }
 });
+
+test('a search after going back opens a page of its own list, at its top', async ({
+  page,
+  clubService,
+}) => {
+  const first = ['Alpha', 'Beta', 'Gamma', 'Delta', 'Epsilon', 'Zeta', 'Eta', 'Theta'];
+  await clubService.use({ body: namedClubsBody(...first, 'Latin Club') });
+  await openApp(page);
+  await searchForResults(page);
+  expect(await rowNames(page)).toEqual([...first, 'Latin Club']);
+  const list = resultsList(page).filter({ visible: true });
+  await clubRows(page).last().scrollIntoViewIfNeeded();
+  expect(await list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  const firstAddress = page.url();
+
+  await goBack(page);
+  await expect(pageTitle(page, appTitle)).toBeVisible();
+  await clubNameEntry(page).fill('latin');
+  await searchForResults(page);
+  expect(await rowNames(page)).toEqual(['Latin Club']);
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
+  expect(page.url()).not.toBe(firstAddress);
+
+  // Back and forward again, the browser's way: the list is the latest search's.
+  await page.goBack();
+  await expect(pageTitle(page, appTitle)).toBeVisible();
+  await page.goForward();
+  await expect(pageTitle(page, 'Search Results')).toBeVisible();
+  expect(await rowNames(page)).toEqual(['Latin Club']);
+});

@@ -6,6 +6,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
 import { HomePage } from '../screens/home_page';
 import { headerOptions, navigationTheme } from '../theme/theme';
@@ -13,7 +14,7 @@ import { underBasePath } from './base_path';
 import { pageListeners, pageStackChanged, pageStackReady } from './page_focus';
 import { bannerHeaderOptions } from './page_header';
 import { appTitle, documentTitleFor, pageTitles } from './page_titles';
-import type { RootStackParamList } from './params';
+import type { RootStackParamList, ScreenProps } from './params';
 
 export { appTitle };
 
@@ -34,16 +35,33 @@ const clubDetailsPage = () =>
     .ClubDetailsPage;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+const whenIdle: (run: () => void) => unknown = globalThis.requestIdleCallback ?? setTimeout;
+
 // Both pages' modules run in the first idle moment after the home page is ready, so the tap on
 // Search does not wait for them on its way to the first row (they take a few milliseconds in a
 // browser); each is a short task of its own.
 function preparePages(): void {
-  const whenIdle: (run: () => void) => unknown = globalThis.requestIdleCallback ?? setTimeout;
   whenIdle(() => {
     searchResultsPage();
     whenIdle(clubDetailsPage);
   });
 }
+
+// In a browser an empty results page waits beneath the home page, mounted and hidden (React
+// Navigation's preload), whenever the home page is shown: the push after a search takes it over
+// with the search's list, and skips mounting the page and its top bar on the way to the first row
+// (about 5 ms of 70 at 1,000 clubs). Without a list its body is empty; it is in no address.
+// Phones leave it out: it was measured in a browser, and a native screen waiting unseen holds
+// memory.
+const homeListeners =
+  Platform.OS === 'web'
+    ? ({ navigation }: ScreenProps<'Home'>) => ({
+        focus: () =>
+          whenIdle(() => {
+            if (navigation.isFocused()) navigation.preload('SearchResults', { resultsKey: '' });
+          }),
+      })
+    : undefined;
 
 // In a browser every page gets an address, so the browser's back button pops pages like the
 // system back button does. A reloaded results address finds its list gone and returns home.
@@ -89,7 +107,12 @@ export function AppNavigator() {
         screenOptions={screenOptions}
         screenListeners={pageListeners}
       >
-        <Stack.Screen name="Home" component={HomePage} options={{ title: pageTitles.Home }} />
+        <Stack.Screen
+          name="Home"
+          component={HomePage}
+          options={{ title: pageTitles.Home }}
+          listeners={homeListeners}
+        />
         <Stack.Screen
           name="SearchResults"
           getComponent={searchResultsPage}
