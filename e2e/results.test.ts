@@ -124,7 +124,7 @@ test('a search after going back opens a page of its own list, at its top', async
   await openApp(page);
   await searchForResults(page);
   expect(await rowNames(page)).toEqual([...first, 'Latin Club']);
-  const list = resultsList(page).filter({ visible: true });
+  const list = resultsList(page);
   await clubRows(page).last().scrollIntoViewIfNeeded();
   expect(await list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
   const firstAddress = page.url();
