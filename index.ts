@@ -1,4 +1,4 @@
-import { afterStartSteps } from './src/screens/start_steps';
+import { afterStartSteps } from './src/start/start_steps';
 
 // The app's modules run once the start's libraries have (in a browser, in steps).
 void afterStartSteps(() =>

@@ -19,7 +19,7 @@ const checkboxIcons = path.join(__dirname, 'src', 'components', 'check_box_icon.
 // app's own first render.
 const appEntry = path.join(__dirname, 'index.ts');
 const appMain = './src/screens/main';
-const renderEntry = path.join(__dirname, 'tools', 'web', 'render_home.tsx');
+const renderEntry = path.join(__dirname, 'web', 'prerender.tsx');
 const renderExport = process.env.WEB_RENDER_EXPORT === '1';
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -33,7 +33,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // Exported files from packages under assets/packages/, never a node_modules folder.
 config.transformer.assetPlugins = [
   ...(config.transformer.assetPlugins ?? []),
-  path.join(__dirname, 'tools', 'web', 'export_asset_paths.js'),
+  path.join(__dirname, 'tools', 'build', 'export_asset_paths.js'),
 ];
 
 module.exports = config;

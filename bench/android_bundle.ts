@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { expoExport } from '../tools/expo_export';
+import { expoExport } from '../tools/build/expo_export';
 
 export interface AndroidBundleFigures {
   file: string;

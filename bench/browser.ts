@@ -10,13 +10,13 @@ import path from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 import { promisify } from 'node:util';
 
-import { freePort } from '../tools/web/free_port';
-import { startNginxSite, type NginxSite } from '../tools/web/nginx_site';
-import { chromiumArgs, ensurePrograms } from '../tools/web/system_programs.mjs';
-import { buildWeb, projectRoot } from '../tools/web/web_build';
+import { freePort } from '../e2e/harness/free_port';
+import { startNginxSite, type NginxSite } from '../e2e/harness/nginx_site';
+import { chromiumArgs, ensurePrograms } from '../e2e/harness/system_programs.mjs';
+import { buildWeb, projectRoot } from '../e2e/harness/web_build';
 import { generateClubsJson } from '../service/generate_clubs';
 import { startService, type RunningService } from '../service/server';
-import { hydrationMeasure } from '../src/screens/web_start_events';
+import { hydrationMeasure } from '../src/start/web_start_events';
 import { searchPath } from '../src/search/service_path';
 import {
   bundledSources,

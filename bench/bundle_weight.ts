@@ -5,7 +5,7 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildWeb } from '../tools/web/web_build';
+import { buildWeb } from '../e2e/harness/web_build';
 
 export interface FileWeight {
   file: string;

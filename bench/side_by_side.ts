@@ -13,8 +13,8 @@ import path from 'node:path';
 
 import { generateClubsJson } from '../service/generate_clubs';
 import { startService } from '../service/server';
-import { startNginxSite, type NginxSite } from '../tools/web/nginx_site';
-import { chromiumArgs, ensurePrograms } from '../tools/web/system_programs.mjs';
+import { startNginxSite, type NginxSite } from '../e2e/harness/nginx_site';
+import { chromiumArgs, ensurePrograms } from '../e2e/harness/system_programs.mjs';
 import { readMarks, tapUntil, watchMarks, withPhonePage } from './page_marks';
 import { median } from './median';
 

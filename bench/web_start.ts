@@ -8,10 +8,10 @@ import { rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import { startService } from '../service/server';
-import { freePort } from '../tools/web/free_port';
-import { startNginxSite } from '../tools/web/nginx_site';
-import { chromiumArgs, ensurePrograms } from '../tools/web/system_programs.mjs';
-import { buildWeb, projectRoot } from '../tools/web/web_build';
+import { freePort } from '../e2e/harness/free_port';
+import { startNginxSite } from '../e2e/harness/nginx_site';
+import { chromiumArgs, ensurePrograms } from '../e2e/harness/system_programs.mjs';
+import { buildWeb, projectRoot } from '../e2e/harness/web_build';
 import { lighthouseBothPresets, lighthouseTargets, type LighthouseFigures } from './browser';
 import { traceStart, type StartTrace } from './start_trace';
 

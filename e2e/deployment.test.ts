@@ -25,7 +25,7 @@ import {
   startNginxSite,
   type NginxSite,
   type SiteOptions,
-} from '../tools/web/nginx_site';
+} from './harness/nginx_site';
 
 interface Reply {
   status: number;

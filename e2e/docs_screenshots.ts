@@ -20,7 +20,7 @@ import {
   type FilterDialog,
   openClubDetails,
 } from './harness/club_finder';
-import { projectRoot } from '../tools/web/web_build';
+import { projectRoot } from './harness/web_build';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

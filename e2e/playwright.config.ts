@@ -6,7 +6,7 @@ import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 import { appUrl } from './harness/sites';
-import { chromiumArgs, ensurePrograms } from '../tools/web/system_programs.mjs';
+import { chromiumArgs, ensurePrograms } from './harness/system_programs.mjs';
 
 const { chromium: executablePath } = ensurePrograms(['chromium', 'nginx']);
 const browser = {

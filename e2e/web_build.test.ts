@@ -18,7 +18,7 @@ import {
 import { appUrl, basePath, buildDir, builds, pathAppUrl, proxiedAppUrl } from './harness/sites';
 import { namedClubsBody } from '../test/club_records';
 import { searchPath } from '../src/search/service_path';
-import { projectRoot } from '../tools/web/web_build';
+import { projectRoot } from './harness/web_build';
 
 test.describe('addresses', () => {
   test('a reload of a results address returns to the home page', async ({ page }) => {

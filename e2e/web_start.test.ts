@@ -25,7 +25,7 @@ import {
   sponsorButtons,
 } from './harness/club_finder';
 import { appUrl } from './harness/sites';
-import { appFailedText } from '../tools/web/start_note';
+import { appFailedText } from '../web/start_note';
 
 /** The app's own script (the page's start script is another file beside it). */
 const appScript = '**/_expo/static/js/web/index-*.js';

@@ -11,18 +11,18 @@
 //   task runs all of it and no function is compiled on its first call (splitAppScript);
 // - pre-renders the home screen into index.html with the app's own components: a second export of
 //   the app, whose entry renders the root with react-dom/server instead of starting it
-//   (tools/web/render_home.tsx, chosen in metro.config.js), runs once in headless Chromium at a
+//   (web/prerender.tsx, chosen in metro.config.js), runs once in headless Chromium at a
 //   phone's size, and the markup and the style rules it made are written into the page. The app
-//   hydrates that markup (src/screens/app_start.web.ts): the elements on screen become the
+//   hydrates that markup (src/start/app_start.web.ts): the elements on screen become the
 //   app's. The finished page is then opened once more, and the build fails when the app does not
 //   hydrate it without an error;
-// - adds the page's start script (tools/web/page_start.js, under _expo/ with a hash of its content
+// - adds the page's start script (web/page_start.js, under _expo/ with a hash of its content
 //   in its name), which keeps taps and text from before the app has started, and the note that
-//   the app could not be loaded (tools/web/start_note.ts);
+//   the app could not be loaded (web/start_note.ts);
 // - preloads the Manrope font, declared with font-display: optional: text shows at once, in
 //   Manrope when the font is there by the first paint (it is preloaded, and cached after the first
 //   visit), else in a local sans-serif face sized to Manrope's metrics for the whole visit
-//   (tools/web/font_fallback.ts). The font never swaps in later, so text never moves once drawn;
+//   (tools/build/font_fallback.ts). The font never swaps in later, so text never moves once drawn;
 // - adds the meta description, Content-Security-Policy, referrer policy, web-app manifest with
 //   icons made from assets/icon.png, and robots.txt (for a build at a host's root: crawlers read
 //   it nowhere else).
@@ -34,12 +34,12 @@ import path from 'node:path';
 
 import appConfig from '../app.config';
 import { serviceBaseUrl } from '../src/config';
-import { expoExport } from '../tools/expo_export';
-import { hydrationMeasure } from '../src/screens/web_start_events';
-import { fallbackFontFace, pageFontRule } from '../tools/web/font_fallback';
-import { chromiumArgs, ensurePrograms } from '../tools/web/system_programs.mjs';
-import { contentSecurityPolicy, originOf, pageDescription } from '../tools/web/site_policy';
-import { noScriptStyles, startNoteMarkup, startNoteStyles } from '../tools/web/start_note';
+import { expoExport } from '../tools/build/expo_export';
+import { hydrationMeasure } from '../src/start/web_start_events';
+import { fallbackFontFace, pageFontRule } from '../tools/build/font_fallback';
+import { chromiumArgs, ensurePrograms } from '../e2e/harness/system_programs.mjs';
+import { contentSecurityPolicy, originOf, pageDescription } from '../tools/build/site_policy';
+import { noScriptStyles, startNoteMarkup, startNoteStyles } from '../web/start_note';
 
 const projectRoot = path.resolve(__dirname, '..');
 
@@ -278,7 +278,7 @@ async function splitAppScript(outDir: string, basePath: string, src: string): Pr
 
 /** The page's start script, copied beside the app's scripts under a name with its content's hash. */
 async function writeStartScript(outDir: string, basePath: string): Promise<string> {
-  const source = await readFile(path.join(projectRoot, 'tools', 'web', 'page_start.js'));
+  const source = await readFile(path.join(projectRoot, 'web', 'page_start.js'));
   const hash = createHash('md5').update(source).digest('hex');
   const relative = `_expo/static/js/web/page-start-${hash}.js`;
   await mkdir(path.dirname(path.join(outDir, relative)), { recursive: true });

@@ -6,7 +6,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ensurePrograms } from '../../tools/web/system_programs.mjs';
+import { ensurePrograms } from './system_programs.mjs';
 
 export interface Certificate {
   /** PEM files, for nginx. */

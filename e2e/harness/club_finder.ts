@@ -2,7 +2,7 @@
 // steps a student takes; the locators here are the one place that knows how a screen is built.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { hydrationMeasure } from '../../src/screens/web_start_events';
+import { hydrationMeasure } from '../../src/start/web_start_events';
 import { iso } from '../../test/isolated';
 
 export const appTitle = 'Tarnvale Club Finder';

@@ -4,8 +4,8 @@
 import { test as base, expect, type ConsoleMessage } from '@playwright/test';
 
 import { startService, type RunningService, type ServiceOptions } from '../../service/server';
-import { freePort } from '../../tools/web/free_port';
-import { startNginxSite, type NginxSite } from '../../tools/web/nginx_site';
+import { freePort } from './free_port';
+import { startNginxSite, type NginxSite } from './nginx_site';
 import { appHost, builds, pathAppHost, proxiedAppHost, serviceHost, serviceUrl } from './sites';
 
 /** The club service for one test: the demo service with its sample data unless the test swaps it. */

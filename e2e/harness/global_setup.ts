@@ -1,5 +1,5 @@
 // Builds the web builds once for the run, side by side, with the README's command.
-import { buildWeb } from '../../tools/web/web_build';
+import { buildWeb } from './web_build';
 import { buildDir, builds } from './sites';
 
 export default async function globalSetup(): Promise<void> {

@@ -12,7 +12,7 @@
 //    with the lines of the nginx files marked for it, and calls itself there through the proxy.
 import path from 'node:path';
 
-import { projectRoot } from '../../tools/web/web_build';
+import { projectRoot } from './web_build';
 
 export const appHost = 'club-finder.localhost';
 export const serviceHost = 'club-service.localhost';

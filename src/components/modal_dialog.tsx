@@ -5,7 +5,15 @@
 // the focus goes back to the control that opened it. The pages beneath are covered while it is
 // open (PagesBehindDialogs).
 import { createFocusTrap } from 'focus-trap';
-import { useEffect, useEffectEvent, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useId,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   Platform,
   ScrollView,

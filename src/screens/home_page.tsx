@@ -27,9 +27,9 @@ import { forcedColors } from '../theme/forced_colors';
 import { contentColumn, spacing } from '../theme/spacing';
 import { fontFamily, textSizes } from '../theme/typography';
 import { InterestSelector, MeetingDays, SearchNoticeDialog } from './home_dialogs';
-import { parameterFlag, SearchFlagBox } from './search_flag_box';
+import { parameterFlag, SearchFlagBox } from '../components/search_flag_box';
 import { searchButtonTestId, useClubSearch } from './use_club_search';
-import { useSearchParameter } from './use_search_parameter';
+import { useSearchParameter } from '../components/use_search_parameter';
 
 /** The two filters that a dialog edits, in the order the form shows them. */
 const filterNames = ['interests', 'days'] as const;

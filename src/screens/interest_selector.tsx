@@ -1,6 +1,10 @@
 // The dialog in which the user ticks the interest categories to search for.
 import { allInterestTypes, resetInterestType, setSelected } from '../model/search_parameters';
-import { FilterDialog, type FilterDialogProps, type SearchFilter } from './filter_dialog';
+import {
+  FilterDialog,
+  type FilterDialogProps,
+  type SearchFilter,
+} from '../components/filter_dialog';
 
 // Each box shows its interest's flag as it stands; a tap writes straight into it.
 const interests: SearchFilter = {

@@ -12,8 +12,8 @@ import { PagesBehindDialogs } from '../components/pages_behind_dialogs';
 import { AppNavigator } from '../navigation/app_navigator';
 import { useReducedMotion, withoutMotion } from '../theme/reduced_motion';
 import { appTheme } from '../theme/theme';
-import { startApp } from './app_start';
-import { firstSafeArea } from './first_safe_area';
+import { startApp } from '../start/app_start';
+import { firstSafeArea } from '../start/first_safe_area';
 
 /** The home page with the search form; it lives in a file of its own beside this one. */
 export { HomePage } from './home_page';

@@ -1,7 +1,11 @@
 // The dialog in which the user ticks the meeting days to search for.
 import { resetMeetingDays, setSelectedMeetingDays, weekdays } from '../model/search_parameters';
-import { FilterDialog, type FilterDialogProps, type SearchFilter } from './filter_dialog';
-import { parameterFlag } from './search_flag_box';
+import {
+  FilterDialog,
+  type FilterDialogProps,
+  type SearchFilter,
+} from '../components/filter_dialog';
+import { parameterFlag } from '../components/search_flag_box';
 
 // Each box shows its weekday's flag as it stands; a tap writes straight into it.
 const days: SearchFilter = {

@@ -9,7 +9,7 @@ export const fallbackFontName = `${fontName} Fallback`;
 
 /**
  * The family the app's text styles name in a browser: Manrope, then a local sans-serif face sized
- * to Manrope's metrics (the web build declares it: tools/web/font_fallback.ts), then the system's
+ * to Manrope's metrics (the web build declares it: tools/build/font_fallback.ts), then the system's
  * sans-serif faces, never the browser's default serif.
  */
 export const webFontFamily = `${fontName}, "${fallbackFontName}", system-ui, sans-serif`;

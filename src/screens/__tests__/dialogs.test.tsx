@@ -14,7 +14,7 @@ import {
   setSelected,
   setSelectedMeetingDays,
 } from '../../model/search_parameters';
-import type { FilterDialogProps } from '../filter_dialog';
+import type { FilterDialogProps } from '../../components/filter_dialog';
 import { InterestSelector } from '../interest_selector';
 import { MeetingDays } from '../meeting_days';
 import { appTheme } from '../../theme/theme';

@@ -23,8 +23,8 @@ jest.mock('../../platform/service_address', () => ({ serviceAddress: () => mockS
 // Counts the renders of each check box of the search parameters (the campus boxes on the form):
 // every box is drawn inside a Profiler of its own, named by its label.
 const mockBoxRenders = new Map<string, number>();
-jest.mock('../search_flag_box', () => {
-  const actual = jest.requireActual('../search_flag_box');
+jest.mock('../../components/search_flag_box', () => {
+  const actual = jest.requireActual('../../components/search_flag_box');
   const { Profiler, createElement } = jest.requireActual('react');
   const countRender = (label: string) =>
     mockBoxRenders.set(label, (mockBoxRenders.get(label) ?? 0) + 1);

@@ -6,7 +6,7 @@
 // Hydration runs as a transition, so React renders in slices of a few milliseconds and the
 // browser answers input in between; a tap on the form while it runs makes React finish hydrating
 // at once and then handle the tap. What the page took before the script ran (a tap, typed text),
-// the page's start script (tools/web/page_start.js) hands to the app once it has hydrated: it
+// the page's start script (web/page_start.js) hands to the app once it has hydrated: it
 // listens for the start events.
 import { createElement, startTransition, useLayoutEffect, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';

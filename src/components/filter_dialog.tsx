@@ -3,8 +3,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { AppButton } from '../components/app_button';
-import { ModalDialog, useShortWindow } from '../components/modal_dialog';
+import { AppButton } from './app_button';
+import { ModalDialog, useShortWindow } from './modal_dialog';
 import { forcedColors } from '../theme/forced_colors';
 import { spacing } from '../theme/spacing';
 import { SearchFlagBox, type SearchFlag } from './search_flag_box';

@@ -3,10 +3,10 @@
 // the form when the page's start script (page_start.js) marks the page failed (the app's script
 // could not be fetched, or threw before it started), or, by these styles alone, when nothing has
 // started the app after `startLimitSeconds` (no script ran at all). The app marks the page
-// started as it begins to hydrate (src/screens/app_start.web.ts), which hides the note for good,
+// started as it begins to hydrate (src/start/app_start.web.ts), which hides the note for good,
 // also when a slow script arrives after the note has shown.
-import palette from '../../src/theme/brand.json';
-import { webFontFamily } from '../../src/theme/font_names';
+import palette from '../src/theme/brand.json';
+import { webFontFamily } from '../src/theme/font_names';
 
 export const appFailedText =
   'The app could not be loaded. Check your connection and reload the page.';

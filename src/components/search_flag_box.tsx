@@ -2,7 +2,7 @@
 // it on a tap. The filter dialogs and the home page's campus boxes are made of these.
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { CheckBoxRow } from '../components/check_box_row';
+import { CheckBoxRow } from './check_box_row';
 import { searchParameters, searchParametersChanged } from '../model/search_parameters';
 import { useSearchParameter } from './use_search_parameter';
 

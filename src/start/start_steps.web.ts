@@ -35,7 +35,7 @@ const steps: (() => unknown)[] = [
   () => require('react-native-paper/lib/module/components/Snackbar'),
   () => require('react-native-paper/lib/module/components/Button/Button'),
   () => require('../theme/theme'),
-  () => require('./home_page'),
+  () => require('../screens/home_page'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

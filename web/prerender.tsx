@@ -13,10 +13,10 @@ import { renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 import { loadAsync } from 'expo-font';
 
-import { basePath } from '../../src/navigation/base_path';
-import { appKey } from '../../src/screens/app_start';
-import { MyApp } from '../../src/screens/main';
-import { appFonts } from '../../src/theme/font_loading';
+import { basePath } from '../src/navigation/base_path';
+import { appKey } from '../src/start/app_start';
+import { MyApp } from '../src/screens/main';
+import { appFonts } from '../src/theme/font_loading';
 
 declare global {
   // Read by scripts/build_web.ts.
