@@ -10,6 +10,7 @@ import {
 
 import { MainLandmark } from '../components/main_landmark';
 import { Announcement, MessageBarProvider } from '../components/message_bar';
+import { pageHeadingTarget } from '../components/screen_reader_focus';
 import type { Club } from '../model/club';
 import type { ScreenProps } from '../navigation/params';
 import { useHeldResults } from '../navigation/use_held_results';
@@ -43,8 +44,9 @@ export function SearchResults({ route, navigation }: ScreenProps<'SearchResults'
   const found = clubsFoundText(count);
   return (
     <MessageBarProvider>
-      {/* Heard once as the page arrives: how many clubs matched. */}
-      <Announcement text={found} />
+      {/* Heard once as the page arrives: how many clubs matched; on phones after the page's
+          heading, the first club's name, where the screen reader's focus lands. */}
+      <Announcement text={found} afterFocusOn={pageHeadingTarget(route.key)} />
       <MainLandmark>
         <FlatList
           testID="results-list"
