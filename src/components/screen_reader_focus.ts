@@ -34,9 +34,10 @@ export const focusSettleMs = 300;
 /**
  * For an element that takes the screen reader's focus without being a control (a page's heading):
  * on Android `accessible` makes the view focusable, which TalkBack needs of the source of a focus
- * event (a text is not focusable otherwise); iOS's texts are accessibility elements already.
+ * event (a text there is not focusable otherwise); on iOS a text is an accessibility element by
+ * default, and says so here.
  */
-export const focusableForScreenReader = Platform.OS === 'android' ? { accessible: true } : {};
+export const focusableForScreenReader = onPhone ? { accessible: true } : {};
 
 /**
  * How long an announcement waits after a focus move: on Android the move goes out with the next

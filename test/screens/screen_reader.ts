@@ -26,7 +26,7 @@ export function clearScreenReaderFocus(): void {
   // Read as the focus moves: a dialog's element is gone once the dialog has closed.
   focusEvents().mockImplementation((target) => {
     const order = focusEvents().mock.invocationCallOrder;
-    saidOnFocus.set(order[order.length - 1], spokenName(hostOf(target)));
+    saidOnFocus.set(order[order.length - 1], focusedName(hostOf(target)));
   });
 }
 
@@ -82,16 +82,27 @@ function spokenName(element: Instance | null): string {
 }
 
 /**
+ * What a focus move onto `element` makes the screen reader say. The element must be an
+ * accessibility element (`accessible`): on Android that makes its view focusable, and TalkBack is
+ * sure to follow a focus event only from a focusable view; a text is not one there by default.
+ */
+function focusedName(element: Instance | null): string {
+  const said = spokenName(element);
+  return element === null || element.props.accessible === true ? said : `(not focusable) ${said}`;
+}
+
+/**
  * What the app asked the screen reader to do since the last clear, in the order it asked: "focus:"
- * and what the focused element says, or "announce:" and the text ("announce after speech:" for an
- * announcement iOS holds until the screen reader has finished what it is saying).
+ * and what the focused element says ("(not focusable)" before it for an element TalkBack may not
+ * follow the focus to), or "announce:" and the text ("announce after speech:" for an announcement
+ * iOS holds until the screen reader has finished what it is saying).
  */
 export function screenReaderLog(): string[] {
   const entries = [
     ...focusEvents()
       .mock.calls.map(([target, event], at) => {
         const order = focusEvents().mock.invocationCallOrder[at];
-        const said = saidOnFocus.get(order) ?? spokenName(hostOf(target));
+        const said = saidOnFocus.get(order) ?? focusedName(hostOf(target));
         return { order, said: event === 'focus' ? `focus: ${said}` : null };
       })
       .filter((entry) => entry.said !== null),
