@@ -12,6 +12,7 @@ import { MainLandmark } from '../components/main_landmark';
 import { Announcement, MessageBarProvider } from '../components/message_bar';
 import { pageHeadingTarget } from '../components/screen_reader_focus';
 import type { Club } from '../model/club';
+import { pageTitles } from '../navigation/page_titles';
 import type { ScreenProps } from '../navigation/params';
 import { useHeldResults } from '../navigation/use_held_results';
 import { clubsFoundText } from '../texts/result_count';
@@ -52,8 +53,10 @@ export function SearchResults({ route, navigation }: ScreenProps<'SearchResults'
           testID="results-list"
           role="list"
           // A browser renders only the rows near the view, so each row says its place in the
-          // whole list; phones name the list by its count.
-          accessibilityLabel={Platform.OS === 'web' ? undefined : found}
+          // whole list, and names the list by the page's title (page_focus.ts). Phones name it
+          // by the title too: the count, heard on arrival, would be said again as TalkBack
+          // enters the list ("in list …").
+          accessibilityLabel={Platform.OS === 'web' ? undefined : pageTitles.SearchResults}
           contentContainerStyle={contentColumn}
           data={clubs}
           renderItem={renderRow}

@@ -25,7 +25,7 @@ describe('results list', () => {
     [1, '1 club found'],
     [3, '3 clubs found'],
   ])(
-    'a list of %i: the page says "%s" once, after the focus has landed on its first club, and names its list so',
+    'a list of %i: the page says "%s" once, after the focus has landed on its first club',
     async (count, found) => {
       clearScreenReaderFocus();
       renderResults(numberedClubs(count));
@@ -44,7 +44,8 @@ describe('results list', () => {
       );
       await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
       expect(screenReaderLog()).toHaveLength(2);
-      expect(screen.getByTestId('results-list')).toHaveProp('accessibilityLabel', found);
+      // The list is named by the page's title: the count is not said again on entering it.
+      expect(screen.getByTestId('results-list')).toHaveProp('accessibilityLabel', 'Search Results');
     },
   );
 
