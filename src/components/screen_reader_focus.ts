@@ -44,7 +44,7 @@ export const focusableForScreenReader = onPhone ? { accessible: true } : {};
  * frame the UI thread draws, and the announcement, sent at once, would otherwise reach TalkBack
  * first and be cut off by the reading of the focused element.
  */
-export const announceAfterFocusMs = 500;
+const announceAfterFocusMs = 500;
 
 /** Target id → what is announced after the next focus move onto that element. */
 const afterFocus = new Map<string, string>();
