@@ -99,7 +99,10 @@ export function CheckBoxIcon({
 }
 
 const styles = StyleSheet.create({
-  icon: { backgroundColor: 'transparent' },
+  // Drawn left to right whatever the app's direction: in a right-to-left layout React Native takes
+  // each part's `left` and the mark's right border as a start and an end, and would mirror the
+  // check mark's L while its turn stayed the same. A check mark is not mirrored.
+  icon: { backgroundColor: 'transparent', direction: 'ltr' },
 });
 
 // The icon set's modules export their component as default.

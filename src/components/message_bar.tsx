@@ -3,7 +3,8 @@
 // also holds the page's one polite status region, mounted empty with the page, so that what is
 // written into it later is announced; the message bar's texts go through it, and so does
 // anything else the page announces with `useAnnounce()`. On phones announcements go through the
-// platform's announcement service instead.
+// platform's announcement service instead, and what a page says on arrival waits for the screen
+// reader's focus move onto the page (screen_reader_focus).
 //
 // The bar takes its own place below the page's content, which gives way to it while it shows,
 // rather than lying over the content: it never hides the control that has the focus, and the
@@ -22,6 +23,7 @@ import { Snackbar, useTheme } from 'react-native-paper';
 
 import { forcedColors } from '../theme/forced_colors';
 import { layout } from '../theme/spacing';
+import { announceAfterFocusOn } from './screen_reader_focus';
 import { visuallyHidden } from './visually_hidden';
 import { keepFocusInView } from './web_focus';
 
@@ -37,9 +39,8 @@ const AnnounceContext = createContext<(text: string) => void>(() => {});
 const messageDurationMs = 4000;
 
 /**
- * How long a page is shown before it announces what it says on arrival: a status region that
- * comes into the page with its text already in it is not read, and on phones the screen reader
- * is still reading the new page.
+ * How long a page is shown in a browser before it announces what it says on arrival: a status
+ * region that comes into the page with its text already in it is not read.
  */
 const arrivalDelayMs = 300;
 
@@ -138,13 +139,19 @@ const styles = StyleSheet.create({
   still: { opacity: 1, transform: [] },
 });
 
-/** Rendered inside a page's provider: announces `text` once, soon after the page shows. */
-export function Announcement({ text }: { text: string }) {
+/**
+ * Rendered inside a page's provider: announces `text` once as the page arrives. In a browser it
+ * goes into the status region soon after the page shows; on phones it follows the screen reader's
+ * focus move onto the element registered as `afterFocusOn` (the page's heading), whose reading
+ * would cut off anything said before it.
+ */
+export function Announcement({ text, afterFocusOn }: { text: string; afterFocusOn: string }) {
   const announce = useAnnounce();
   const speak = useEffectEvent(() => announce(text));
   useEffect(() => {
+    if (Platform.OS !== 'web') return announceAfterFocusOn(afterFocusOn, text);
     const timer = setTimeout(speak, arrivalDelayMs);
     return () => clearTimeout(timer);
-  }, [text]);
+  }, [text, afterFocusOn]);
   return null;
 }

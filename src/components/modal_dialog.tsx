@@ -1,6 +1,7 @@
-// A modal dialog as assistive technology expects one, on Paper's Dialog: it is a dialog (or an
-// alert dialog) named by its title; on opening the focus moves into it (on phones the screen
-// reader's focus, to the title, or to the title and message of an alert, read as one); in a
+// A modal dialog as assistive technology expects one, with Paper's dialog parts on the app's own
+// layer (DialogLayer): it is a dialog (or an alert dialog) named by its title; on opening the
+// focus moves into it (on phones the screen reader's focus, to the title, or to the title and
+// message of an alert, read as one, which says too that a dialog or an alert opened); in a
 // browser Tab and Shift+Tab stay inside it and Escape closes it as a tap outside does; on closing
 // the focus goes back to the control that opened it. The pages beneath are covered while it is
 // open (PagesBehindDialogs).
@@ -28,6 +29,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { forcedColors } from '../theme/forced_colors';
 import { layout, spacing } from '../theme/spacing';
+import { DialogLayer } from './dialog_layer';
 import { openModalLayer } from './modal_layer';
 import { moveScreenReaderFocus } from './screen_reader_focus';
 import { elementByTestId, focusWhenReady } from './web_focus';
@@ -67,8 +69,7 @@ export function ModalDialog({
   useEffect(() => (visible ? openModalLayer() : undefined), [visible]);
   const opening = useRef<View>(null);
 
-  // Paper's portal keeps a full-screen layer in the page for as long as it is mounted, even
-  // empty; it is mounted from the opening until the dialog has faded out, and no longer.
+  // The portal is mounted from the opening until the dialog has faded out, and no longer.
   const [present, setPresent] = useState(visible);
   if (visible && !present) setPresent(true);
   const gone = () => {
@@ -82,7 +83,7 @@ export function ModalDialog({
   const heading = (
     // On phones the title, with an alert's message, is one element: where the screen reader's
     // focus lands as the dialog opens, so that it reads the whole notice at once.
-    <View ref={opening} {...(Platform.OS !== 'web' && openingElement(title, message))}>
+    <View ref={opening} {...(Platform.OS !== 'web' && openingElement(title, message, role))}>
       <Dialog.Title nativeID={titleId} style={styles.title}>
         {title}
       </Dialog.Title>
@@ -98,7 +99,7 @@ export function ModalDialog({
   if (!present) return null;
   return (
     <Portal>
-      <Dialog
+      <DialogLayer
         visible={visible}
         onDismiss={onDismiss}
         style={[styles.dialog, { width }, forcedColors.edge, style]}
@@ -119,7 +120,7 @@ export function ModalDialog({
             </>
           )}
         </FocusTrappedFrame>
-      </Dialog>
+      </DialogLayer>
     </Portal>
   );
 }
@@ -154,19 +155,29 @@ type FocusTrappedFrameProps = Required<
     describedBy: string | undefined;
     /** Where a phone's screen reader starts in the dialog. */
     opening: RefObject<View | null>;
-    /** Called as Paper stops showing the content, its fade-out over. */
+    /** Called as the layer stops showing the content, its fade-out over. */
     gone: () => void;
     children: ReactNode;
   };
 
-/** The title (and message) as the one element a phone's screen reader lands on. */
-function openingElement(title: string, message: string | undefined) {
+/**
+ * The title (and message) as the one element a phone's screen reader lands on, saying what opened
+ * as a browser does: neither TalkBack nor VoiceOver is told of a dialog or an alert by a role
+ * (React Native passes no such role to Android, and iOS has no trait for it), so the element says
+ * it after the title.
+ */
+function openingElement(
+  title: string,
+  message: string | undefined,
+  role: NonNullable<ModalDialogProps['role']>,
+) {
+  const named = `${title}, ${role === 'alertdialog' ? 'alert' : 'dialog'}`;
   return message === undefined
-    ? { accessible: true, role: 'heading' as const, accessibilityLabel: title }
-    : { accessible: true, accessibilityLabel: `${title}. ${message}` };
+    ? { accessible: true, role: 'heading' as const, accessibilityLabel: named }
+    : { accessible: true, accessibilityLabel: `${named}. ${message}` };
 }
 
-/** Lives while Paper shows the dialog's content, fade-out included; traps the focus while open. */
+/** Lives while the layer shows the dialog's content, fade-out included; traps the focus while open. */
 function FocusTrappedFrame({
   visible,
   onDismiss,
@@ -202,7 +213,6 @@ function FocusTrappedFrame({
     const node = frame.current as unknown as HTMLElement | null;
     if (!node) return;
     const opener = document.activeElement as HTMLElement | null;
-    unmarkPaperLayer(node);
     const trap = createFocusTrap(node, {
       initialFocus: () =>
         (initialFocus && elementByTestId(initialFocus)) ||
@@ -236,26 +246,12 @@ function FocusTrappedFrame({
       aria-modal
       aria-labelledby={titleId}
       aria-describedby={describedBy}
-      // Phones name the dialog by its label; a browser by its title.
-      accessibilityLabel={Platform.OS === 'web' ? undefined : title}
+      // Phones hear the dialog named where their focus lands, in its opening element.
       style={styles.frame}
     >
       {children}
     </View>
   );
-}
-
-// Paper's modal layer is a polite live region (which announces nothing, as it arrives with its
-// content) and its full-screen backdrop a focusable "Close modal" button. In a browser the
-// dialog speaks for itself, and the backdrop is for pointers only.
-function unmarkPaperLayer(node: HTMLElement): void {
-  const layer = node.closest<HTMLElement>('[aria-live]');
-  layer?.removeAttribute('aria-live');
-  const backdrop = layer?.firstElementChild;
-  if (backdrop instanceof HTMLElement && backdrop.getAttribute('role') === 'button') {
-    backdrop.setAttribute('tabindex', '-1');
-    backdrop.setAttribute('aria-hidden', 'true');
-  }
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,11 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MainLandmark } from '../components/main_landmark';
 import { MessageBarProvider } from '../components/message_bar';
-import { focusTargetRef, pageHeadingTarget } from '../components/screen_reader_focus';
+import {
+  focusTargetRef,
+  focusableForScreenReader,
+  pageHeadingTarget,
+} from '../components/screen_reader_focus';
 import { TextButton } from '../components/text_button';
 import type { ScreenProps } from '../navigation/params';
 import { useHeldResults } from '../navigation/use_held_results';
@@ -76,6 +80,7 @@ export function ClubDetailsPage({ route, navigation }: ScreenProps<'ClubDetails'
             aria-level={2}
             style={clubTexts.name}
             ref={focusTargetRef(pageHeadingTarget(route.key))}
+            {...focusableForScreenReader}
           >
             {cutForDisplay(club.name, displayLimits.name)}
           </Text>

@@ -3,7 +3,11 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { focusTargetRef, pageHeadingTarget } from '../components/screen_reader_focus';
+import {
+  focusTargetRef,
+  focusableForScreenReader,
+  pageHeadingTarget,
+} from '../components/screen_reader_focus';
 import { TextButton } from '../components/text_button';
 import type { Club } from '../model/club';
 import { returnFocusOnBack } from '../navigation/page_focus';
@@ -60,7 +64,10 @@ export function ClubDetailsRow({ club, resultsKey, index, setSize }: ClubDetails
         style={clubTexts.name}
         // The first club's name heads the page for a phone's screen reader, which lands there
         // when the page opens.
-        ref={index === 0 ? focusTargetRef(pageHeadingTarget(page)) : undefined}
+        {...(index === 0 && {
+          ref: focusTargetRef(pageHeadingTarget(page)),
+          ...focusableForScreenReader,
+        })}
       >
         {name}
       </Text>

@@ -76,6 +76,19 @@ const plainTextKeyboard = {
   keyboardType: 'default',
 } as const;
 
+/**
+ * For a line of the form that its control says: the entry's heading, its name, and a filter's
+ * summary, the value of its button. A browser reads the line as the control's label or
+ * description; a phone's screen reader would stop on the line as well and say it twice.
+ */
+const saidByItsControl =
+  Platform.OS === 'web'
+    ? {}
+    : ({
+        importantForAccessibility: 'no-hide-descendants',
+        accessibilityElementsHidden: true,
+      } as const);
+
 /** The home page: the search form, with the page's status region for what it announces. */
 export function HomePage({ navigation }: ScreenProps<'Home'>) {
   return (
@@ -203,7 +216,12 @@ function ClubNameEntry({
 }) {
   return (
     <>
-      <Text variant="bodyMedium" style={styles.heading} nativeID={entryHeadingId}>
+      <Text
+        variant="bodyMedium"
+        style={styles.heading}
+        nativeID={entryHeadingId}
+        {...saidByItsControl}
+      >
         {entryHeading}
       </Text>
       <TextInput
@@ -262,7 +280,12 @@ function FilterButton({ name, onOpen }: { name: FilterName; onOpen: (name: Filte
       >
         {filter.label}
       </AppButton>
-      <Text variant="bodyMedium" style={styles.summary} nativeID={filter.summaryId}>
+      <Text
+        variant="bodyMedium"
+        style={styles.summary}
+        nativeID={filter.summaryId}
+        {...saidByItsControl}
+      >
         {summary}
       </Text>
     </>

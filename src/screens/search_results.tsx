@@ -10,7 +10,9 @@ import {
 
 import { MainLandmark } from '../components/main_landmark';
 import { Announcement, MessageBarProvider } from '../components/message_bar';
+import { pageHeadingTarget } from '../components/screen_reader_focus';
 import type { Club } from '../model/club';
+import { pageTitles } from '../navigation/page_titles';
 import type { ScreenProps } from '../navigation/params';
 import { useHeldResults } from '../navigation/use_held_results';
 import { clubsFoundText } from '../texts/result_count';
@@ -43,15 +45,18 @@ export function SearchResults({ route, navigation }: ScreenProps<'SearchResults'
   const found = clubsFoundText(count);
   return (
     <MessageBarProvider>
-      {/* Heard once as the page arrives: how many clubs matched. */}
-      <Announcement text={found} />
+      {/* Heard once as the page arrives: how many clubs matched; on phones after the page's
+          heading, the first club's name, where the screen reader's focus lands. */}
+      <Announcement text={found} afterFocusOn={pageHeadingTarget(route.key)} />
       <MainLandmark>
         <FlatList
           testID="results-list"
           role="list"
           // A browser renders only the rows near the view, so each row says its place in the
-          // whole list; phones name the list by its count.
-          accessibilityLabel={Platform.OS === 'web' ? undefined : found}
+          // whole list, and names the list by the page's title (page_focus.ts). Phones name it
+          // by the title too: the count, heard on arrival, would be said again as TalkBack
+          // enters the list ("in list …").
+          accessibilityLabel={Platform.OS === 'web' ? undefined : pageTitles.SearchResults}
           contentContainerStyle={contentColumn}
           data={clubs}
           renderItem={renderRow}

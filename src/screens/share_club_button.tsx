@@ -1,6 +1,7 @@
 // The details page's share action, at the end of its top bar: the platform's share glyph, drawn
-// with views so that no icon font ships, and a press that hands the club's message to the share
-// sheet (or, in a browser without one, to the clipboard).
+// with views so that no icon font ships (nor an SVG renderer on phones), the same in a
+// right-to-left layout, and a press that hands the club's message to the share sheet (or, in a
+// browser without one, to the clipboard).
 import { useLayoutEffect } from 'react';
 import { HeaderButton } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
@@ -33,7 +34,10 @@ function dot(x: number, y: number): ViewStyle {
 }
 
 const glyph = StyleSheet.create({
-  box: { width: 24, height: 24 },
+  // Laid out left to right whatever the app's direction: in a right-to-left layout React Native
+  // takes each part's `left` as a start, placed from the right, and the dots would mirror while
+  // the turned lines kept their angle. The glyph is not mirrored (nor is Material's).
+  box: { width: 24, height: 24, direction: 'ltr' },
   // Material's share: three dots joined by two lines.
   materialTop: dot(18, 5),
   materialMiddle: dot(6, 12),

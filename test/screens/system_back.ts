@@ -30,6 +30,11 @@ export function voiceOverEscape(): void {
   act(() => void fireEvent(modal, 'accessibilityEscape'));
 }
 
+/** A tap outside the open dialog, on its backdrop, which takes pointers only: no screen reader reaches it. */
+export function tapOutsideDialog(): void {
+  fireEvent.press(screen.getByTestId('modal-backdrop', { includeHiddenElements: true }));
+}
+
 /** Closes the open dialog the platform's way back: the back button, or VoiceOver's escape. */
 export function systemBackOnDialog(): void {
   if (Platform.OS === 'android') pressBackButton();

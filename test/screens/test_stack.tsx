@@ -1,5 +1,5 @@
-// The results and details pages in a real page stack, under the app's theme, for component
-// tests. The home page is a stand-in that only names itself.
+// The results and details pages in a real page stack, under the app's theme, with the app's focus
+// moves on page changes, for component tests. The home page is a stand-in that only names itself.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Club } from '../../src/model/club';
 import { ClubDetailsPage } from '../../src/screens/club_details_page';
+import { pageListeners, pageStackChanged, pageStackReady } from '../../src/navigation/page_focus';
 import type { RootStackParamList } from '../../src/navigation/params';
 import { keepResults } from '../../src/navigation/result_store';
 import { SearchResults } from '../../src/screens/search_results';
@@ -49,8 +50,14 @@ export function renderStack(opening: Opening) {
   return render(
     <SafeAreaProvider initialMetrics={safeArea}>
       <PaperProvider theme={appTheme}>
-        <NavigationContainer ref={stackRef} initialState={initialState}>
-          <Stack.Navigator>
+        <NavigationContainer
+          ref={stackRef}
+          initialState={initialState}
+          // The focus moves along as the app's own stack has it do.
+          onReady={() => pageStackReady(stackRef.getRootState())}
+          onStateChange={pageStackChanged}
+        >
+          <Stack.Navigator screenListeners={pageListeners}>
             <Stack.Screen name="Home" component={HomeStandIn} />
             <Stack.Screen name="SearchResults" component={SearchResults} />
             <Stack.Screen name="ClubDetails" component={ClubDetailsPage} />

@@ -1,7 +1,8 @@
-// The dialogs as phone screen readers meet them: modal, named by their title, the page behind
-// hidden the way each platform's screen reader reads (TalkBack: importantForAccessibility;
-// VoiceOver: an accessibility-modal view over the page, whose elements are hidden), the screen
-// reader's focus moved in as one opens and back to its opener as it closes.
+// The dialogs as phone screen readers meet them: modal, the page behind hidden the way each
+// platform's screen reader reads (TalkBack: importantForAccessibility; VoiceOver: an
+// accessibility-modal view over the page, whose elements are hidden), no live region and no
+// backdrop for a screen reader to meet, the screen reader's focus moved in as one opens, onto an
+// element that says its title and what opened, and back to its opener as it closes.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -9,7 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import {
   clearScreenReaderFocus,
   screenReaderFocus,
-  screenReaderFocusMoves,
+  screenReaderLog,
 } from '../../../test/screens/screen_reader';
 import { resetInterestType, resetMeetingDays } from '../../model/search_parameters';
 import { InterestSelector } from '../../screens/interest_selector';
@@ -43,28 +44,28 @@ const cases = [
     title: 'Select Interest',
     role: 'dialog',
     // What the screen reader reads where its focus lands.
-    opening: 'Select Interest',
+    opening: 'Select Interest, dialog',
     dialog: (props: DialogProps) => <InterestSelector {...props} />,
   },
   {
     name: 'the meeting days dialog',
     title: 'Select Days of the Week',
     role: 'dialog',
-    opening: 'Select Days of the Week',
+    opening: 'Select Days of the Week, dialog',
     dialog: (props: DialogProps) => <MeetingDays {...props} />,
   },
   {
     name: 'the no-match notice',
     title: 'No Clubs Match Search',
     role: 'alertdialog',
-    opening: `No Clubs Match Search. ${noMatchText}`,
+    opening: `No Clubs Match Search, alert. ${noMatchText}`,
     dialog: (props: DialogProps) => <SearchNoticeDialog notice="noMatch" {...props} />,
   },
   {
     name: 'the club list notice',
     title: 'Club List Unavailable',
     role: 'alertdialog',
-    opening: `Club List Unavailable. ${unreachableText}`,
+    opening: `Club List Unavailable, alert. ${unreachableText}`,
     dialog: (props: DialogProps) => <SearchNoticeDialog notice="unreachable" {...props} />,
   },
 ] as const;
@@ -84,11 +85,12 @@ function App({ visible, dialog }: { visible: boolean; dialog: (typeof cases)[num
   );
 }
 
-/** The frame of the open dialog titled `title` (its title, an element of its own, has that name too). */
-function dialogFrame(title: string) {
-  const [frame, ...more] = screen
-    .getAllByLabelText(title)
-    .filter((node) => node.props['aria-modal'] === true);
+/** The frame of the open dialog. */
+function dialogFrame() {
+  const [frame, ...more] = screen.UNSAFE_root.findAll(
+    (node: ReturnType<typeof screen.getByTestId>) =>
+      typeof node.type === 'string' && node.props['aria-modal'] === true,
+  );
   expect(more).toEqual([]);
   return frame;
 }
@@ -110,19 +112,28 @@ describe.each(cases)('$name', (dialog) => {
     view.rerender(<App visible dialog={dialog} />);
     settle();
     // The dialog's frame groups its controls, so it is no accessibility element of its own.
-    const frame = dialogFrame(dialog.title);
+    const frame = dialogFrame();
     expect(frame).toHaveProp('role', dialog.role);
-    expect(frame).toHaveProp('aria-modal', true);
-    // VoiceOver keeps to the dialog: its layer is an accessibility-modal view.
-    let node: typeof frame | null = frame;
-    while (node && !node.props.accessibilityViewIsModal) node = node.parent;
-    expect(node?.props.accessibilityViewIsModal).toBe(true);
+    expect(frame).not.toHaveProp('accessible', true);
+    // VoiceOver keeps to the dialog: its layer is an accessibility-modal view. The layer is no
+    // live region, which TalkBack would read whole as it opens and at every change inside it.
+    const layers: (typeof frame)[] = [];
+    for (let node: typeof frame | null = frame; node; node = node.parent) layers.push(node);
+    const modal = layers.find((node) => node.props.accessibilityViewIsModal);
+    expect(modal).toBeDefined();
+    expect(layers.filter((node) => node.props.accessibilityLiveRegion !== undefined)).toEqual([]);
+    // The backdrop is for pointers: neither an element nor a control a screen reader reaches.
+    expect(screen.queryByRole('button', { name: 'Close modal' })).toBeNull();
+    expect(screen.queryByTestId('modal-backdrop')).toBeNull();
+    expect(
+      screen.getByTestId('modal-backdrop', { includeHiddenElements: true }).props,
+    ).toMatchObject({ accessible: false, 'aria-hidden': true });
     expect(pages()).toHaveProp(hiddenBeneath.prop, hiddenBeneath.hidden);
     expect(screen.queryByText('The page beneath')).toBeNull();
 
     view.rerender(<App visible={false} dialog={dialog} />);
     settle();
-    expect(screen.queryAllByLabelText(dialog.title)).toEqual([]);
+    expect(screen.queryByTestId('modal', { includeHiddenElements: true })).toBeNull();
     expect(pages()).toHaveProp(hiddenBeneath.prop, hiddenBeneath.shown);
     expect(screen.getByText('The page beneath')).toBeOnTheScreen();
   });
@@ -133,15 +144,17 @@ describe.each(cases)('$name', (dialog) => {
     view.rerender(<App visible dialog={dialog} />);
     settle();
     const opening = screenReaderFocus();
-    // One element: the title, with a notice's message, so that a notice is read whole.
+    // One element: the title, with a notice's message, so that a notice is read whole, and what
+    // opened, which no role tells either screen reader.
     expect(opening).toHaveAccessibleName(dialog.opening);
     expect(opening).toHaveProp('accessible', true);
-    expect(screenReaderFocusMoves()).toBe(1);
+    // Nothing else is said: the focus move alone, so it is not cut off or said twice.
+    expect(screenReaderLog()).toEqual([`focus: ${dialog.opening}`]);
 
     view.rerender(<App visible={false} dialog={dialog} />);
     settle();
     expect(screenReaderFocus()).toBe(screen.getByRole('button', { name: 'Open' }));
-    expect(screenReaderFocusMoves()).toBe(2);
+    expect(screenReaderLog()).toEqual([`focus: ${dialog.opening}`, 'focus: Open']);
   });
 });
 

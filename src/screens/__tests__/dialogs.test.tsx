@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { pressBackButton, voiceOverEscape } from '../../../test/screens/system_back';
+import {
+  pressBackButton,
+  tapOutsideDialog,
+  voiceOverEscape,
+} from '../../../test/screens/system_back';
 import { dayFlags } from '../../../test/search_choices';
 import {
   allInterestTypes,
@@ -173,7 +177,7 @@ describe.each(dialogs)('$name', ({ Dialog, title, labels, flag, committed, commi
 
   // A tap outside, and the platform's own way back: Android's back button, VoiceOver's escape.
   test.each([
-    { how: 'a tap outside', dismiss: () => fireEvent.press(screen.getByTestId('modal-backdrop')) },
+    { how: 'a tap outside', dismiss: tapOutsideDialog },
     Platform.OS === 'android'
       ? { how: 'the back button', dismiss: () => expect(pressBackButton()).toBe(true) }
       : { how: "VoiceOver's escape gesture", dismiss: voiceOverEscape },

@@ -4,7 +4,7 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 
-import { systemBackOnDialog } from '../../../test/screens/system_back';
+import { systemBackOnDialog, tapOutsideDialog } from '../../../test/screens/system_back';
 import {
   allInterestTypes,
   resetInterestType,
@@ -42,6 +42,8 @@ const ticked = (label: string) =>
   screen.queryByRole('checkbox', { name: label, checked: true }) !== null;
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const overlay = () => screen.queryByTestId('loading-overlay');
+// A line as shown; a phone's screen reader hears a summary as its button's value instead.
+const shown = (text: string) => screen.getByText(text, { includeHiddenElements: true });
 
 describe('summary lines', () => {
   test.each([
@@ -90,8 +92,8 @@ describe('home screen', () => {
     expect(entry()).not.toHaveProp('autoFocus', true);
     expect(box('Halbrook')).not.toBeChecked();
     expect(box('Dunmere')).not.toBeChecked();
-    expect(screen.getByText('No Club Interest Type Selected')).toBeOnTheScreen();
-    expect(screen.getByText('No Meeting Days Selected')).toBeOnTheScreen();
+    expect(shown('No Club Interest Type Selected')).toBeOnTheScreen();
+    expect(shown('No Meeting Days Selected')).toBeOnTheScreen();
     // The form's headings and controls, top to bottom.
     const order = [
       'Use the filters to find a club that interests you and fits your schedule.',
@@ -106,7 +108,7 @@ describe('home screen', () => {
       'Search',
     ];
     const texts = screen
-      .getAllByText(/./)
+      .getAllByText(/./, { includeHiddenElements: true })
       .map((node) => node.props.children)
       .filter((text) => order.includes(text));
     expect(texts).toEqual(order);
@@ -169,10 +171,10 @@ describe('home screen', () => {
     // Ticked, then dismissed by a tap outside: the summary stays, the tick stays.
     press('Select Interests');
     fireEvent.press(screen.getByRole('checkbox', { name: 'Food' }));
-    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    tapOutsideDialog();
     settle();
     expect(screen.queryByText('Select Interest')).toBeNull();
-    expect(screen.getByText('No Club Interest Type Selected')).toBeOnTheScreen();
+    expect(shown('No Club Interest Type Selected')).toBeOnTheScreen();
     expect(food.selected).toBe(true);
 
     // Reopened: Food shows ticked; STEM ticked before Academic, then Submit.
@@ -181,7 +183,7 @@ describe('home screen', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: 'STEM' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Academic' }));
     press('Submit');
-    expect(screen.getByText('Academic, Food, STEM')).toBeOnTheScreen();
+    expect(shown('Academic, Food, STEM')).toBeOnTheScreen();
 
     // Days: Friday then Monday; the platform's back action dismisses, Submit commits in weekday
     // order.
@@ -190,16 +192,16 @@ describe('home screen', () => {
     systemBackOnDialog();
     settle();
     expect(screen.queryByRole('checkbox', { name: 'Friday' })).toBeNull();
-    expect(screen.getByText('No Meeting Days Selected')).toBeOnTheScreen();
+    expect(shown('No Meeting Days Selected')).toBeOnTheScreen();
     press('Select Days of the Week');
     fireEvent.press(screen.getByRole('checkbox', { name: 'Monday' }));
     press('Submit');
-    expect(screen.getByText('Monday, Friday')).toBeOnTheScreen();
+    expect(shown('Monday, Friday')).toBeOnTheScreen();
 
     // Clear empties one list only.
     press('Select Interests');
     press('Clear');
-    expect(screen.getByText('No Club Interest Type Selected')).toBeOnTheScreen();
-    expect(screen.getByText('Monday, Friday')).toBeOnTheScreen();
+    expect(shown('No Club Interest Type Selected')).toBeOnTheScreen();
+    expect(shown('Monday, Friday')).toBeOnTheScreen();
   });
 });

@@ -74,9 +74,13 @@ async function openApp() {
 
 const entry = () => screen.getByTestId('club-name-input');
 
-test('the entry is named by its heading; the "Filter by" lines are headings', async () => {
+test('the entry is named by its heading, said once; the "Filter by" lines are headings', async () => {
   await openApp();
-  expect(entry()).toHaveAccessibleName('Search for a Specific Club Name (optional)');
+  const heading = 'Search for a Specific Club Name (optional)';
+  expect(entry()).toHaveAccessibleName(heading);
+  // The line above the entry is shown, and heard as the entry's name alone, not as a stop of its own.
+  expect(screen.getByText(heading, { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(screen.queryByText(heading)).toBeNull();
   for (const heading of ['Filter by Interest', 'Filter by Club Meeting Days', 'Filter by Campus']) {
     expect(screen.getByRole('heading', { name: heading })).toHaveProp('aria-level', 2);
   }
@@ -93,7 +97,7 @@ test('the two campus boxes are one group, named "Campus"', async () => {
   ]);
 });
 
-test('each filter button speaks its summary line as its value, after its name, not as a hint', async () => {
+test('each filter button speaks its summary line as its value, after its name, not as a hint, and only there', async () => {
   await openApp();
   for (const [name, summary] of [
     ['Select Interests', 'No Club Interest Type Selected'],
@@ -101,6 +105,9 @@ test('each filter button speaks its summary line as its value, after its name, n
   ]) {
     const button = screen.getByRole('button', { name });
     expect(button).toHaveAccessibilityValue({ text: summary });
+    // Said once: the summary line beneath is shown, and is no stop of its own.
+    expect(screen.getByText(summary, { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText(summary)).toBeNull();
     // Android reads a value in the place of the button's text unless a label goes with it.
     expect(button).toHaveProp('accessibilityLabel', name);
     // Those who turn hints off hear it all the same.

@@ -3,7 +3,7 @@
 // with a real HTTP client in the place of `expo/fetch`), the native page stack reports its pages'
 // transitions, and the phone's mail composer, clipboard and share sheet are the boundary watched.
 // Going back is each phone's own way: Android's back button, iOS's top-bar back control. Where the
-// screen reader's focus goes is checked at every step.
+// screen reader's focus goes, and what it is asked to say, in order, is checked at every step.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as MailComposer from 'expo-mail-composer';
@@ -13,7 +13,11 @@ import { startService, type RunningService } from '../../../service/server';
 import { refusingUrl } from '../../search/__tests__/service_fixture';
 import { iso } from '../../../test/isolated';
 import { clearChoices } from '../../../test/search_choices';
-import { clearScreenReaderFocus, hasScreenReaderFocus } from '../../../test/screens/screen_reader';
+import {
+  clearScreenReaderFocus,
+  hasScreenReaderFocus,
+  screenReaderLog,
+} from '../../../test/screens/screen_reader';
 import {
   goBackFromPage,
   pageAppeared,
@@ -69,17 +73,36 @@ async function focusLandsOn(element: () => ReturnType<typeof screen.getByTestId>
   await waitFor(() => expect(hasScreenReaderFocus(element())).toBe(true), slow);
 }
 
+/**
+ * Waits until the app has asked the screen reader for exactly `expected` since the last step, in
+ * that order ("focus:" what the focused element says, "announce:" a text), and starts the next.
+ */
+async function heard(expected: string[]) {
+  await waitFor(() => expect(screenReaderLog()).toEqual(expected), slow);
+  clearScreenReaderFocus();
+}
+
 /** Ticks `labels` in the dialog behind the button `opener` and submits them. */
 async function choose(opener: string, title: string, labels: string[]) {
   fireEvent.press(screen.getByTestId(opener));
-  // Its title, which the dialog's frame is named by as well.
+  // Its title, which says too that a dialog opened.
+  const opening = `${title}, dialog`;
   await focusLandsOn(() =>
-    within(screen.getByTestId('modal')).getByRole('heading', { name: title }),
+    within(screen.getByTestId('modal')).getByRole('heading', { name: opening }),
   );
+  await heard([`focus: ${opening}`]);
   for (const label of labels) fireEvent.press(screen.getByRole('checkbox', { name: label }));
   fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-  // Back on the button, which now speaks the new summary as its value.
+  // Back on the button, which now speaks the new summary as its value, once.
   await focusLandsOn(byId(opener));
+  const button = screen.getByTestId(opener);
+  await heard([`focus: ${button.props.accessibilityLabel}, ${labels.join(', ')}`]);
+}
+
+/** Nothing more is asked of the screen reader once the last step has settled. */
+async function nothingMoreHeard() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+  expect(screenReaderLog()).toEqual([]);
 }
 
 test('a search with filters, its results, a club, its sponsor, and back twice', async () => {
@@ -102,6 +125,13 @@ test('a search with filters, its results, a club, its sponsor, and back twice', 
   ]);
   pageAppeared();
   await focusLandsOn(() => names[0]);
+  // The count comes after the first club's name, whose reading the focus move starts and which
+  // would cut off anything said before it.
+  await heard([
+    'announce: Searching for clubs',
+    'focus: Game Design Studio',
+    'announce after speech: 3 clubs found',
+  ]);
 
   fireEvent.press(screen.getByTestId('more-info-1'));
   const details = await screen.findByTestId('club-details');
@@ -109,6 +139,7 @@ test('a search with filters, its results, a club, its sponsor, and back twice', 
   expect(heading.props.children).toBe('Model Rocketry');
   pageAppeared();
   await focusLandsOn(() => heading);
+  await heard(['focus: Model Rocketry']);
 
   // The sponsor's address: a tap hands the prepared message to the mail composer.
   const sponsor = 'f.marrowby@tarnvale.example.edu';
@@ -125,6 +156,7 @@ test('a search with filters, its results, a club, its sponsor, and back twice', 
   fireEvent(email, 'longPress');
   expect(setString.mock.calls).toEqual([[sponsor]]);
   expect(await screen.findByText(`${iso(sponsor)} copied to clipboard.`)).toBeOnTheScreen();
+  await heard([`announce: ${iso(sponsor)} copied to clipboard.`]);
   // The top bar's share action hands the club's message to the share sheet.
   fireEvent.press(screen.getByTestId('share-club-button'));
   await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
@@ -138,42 +170,48 @@ test('a search with filters, its results, a club, its sponsor, and back twice', 
   await waitFor(() => expect(screen.queryByTestId('club-details')).toBeNull());
   expect(screen.getAllByTestId('club-row')).toHaveLength(3);
   await focusLandsOn(byId('more-info-1'));
+  // The list's count is not said again.
+  await heard(['focus: Get More Info about Model Rocketry']);
 
   // Back again: the form as the student left it, the focus on Search.
   goBackFromPage();
   await waitFor(() => expect(screen.queryAllByTestId('club-row')).toEqual([]));
   expect(entry()).toHaveProp('value', 'o');
-  expect(screen.getByText('STEM')).toBeOnTheScreen();
-  expect(screen.getByText('Wednesday')).toBeOnTheScreen();
+  expect(screen.getByTestId('select-interests')).toHaveAccessibilityValue({ text: 'STEM' });
+  expect(screen.getByTestId('select-days')).toHaveAccessibilityValue({ text: 'Wednesday' });
   expect(screen.getByRole('checkbox', { name: 'Halbrook' })).toBeChecked();
   await focusLandsOn(search);
+  await heard(['focus: Search']);
+  await nothingMoreHeard();
 });
 
 test('a search that finds nothing, and one that cannot reach the service, end in notices', async () => {
   await openApp();
   fireEvent.changeText(entry(), 'No Such Club');
   fireEvent.press(search());
-  // The notice is read whole: its title and its text, one element where the focus lands.
-  await focusLandsOn(() =>
-    screen.getByLabelText(
-      'No Clubs Match Search. No clubs match your search criteria. Please remove some search ' +
-        'criteria and try again.',
-    ),
-  );
+  // The notice is read whole, as an alert: its title and its text, one element where the focus
+  // lands.
+  const noMatch =
+    'No Clubs Match Search, alert. No clubs match your search criteria. Please remove some ' +
+    'search criteria and try again.';
+  await focusLandsOn(() => screen.getByLabelText(noMatch));
+  await heard(['announce: Searching for clubs', `focus: ${noMatch}`]);
   fireEvent.press(screen.getByTestId('notice-ok'));
   await focusLandsOn(search);
+  await heard(['focus: Search']);
   expect(entry()).toHaveProp('value', 'No Such Club');
 
   mockServiceUrl = await refusingUrl();
   fireEvent.press(search());
-  await focusLandsOn(() =>
-    screen.getByLabelText(
-      'Club List Unavailable. The club list could not be reached. Please check your ' +
-        'connection and try again.',
-    ),
-  );
+  const unreachable =
+    'Club List Unavailable, alert. The club list could not be reached. Please check your ' +
+    'connection and try again.';
+  await focusLandsOn(() => screen.getByLabelText(unreachable));
+  await heard(['announce: Searching for clubs', `focus: ${unreachable}`]);
   // Closed the phone's own way back this time.
   systemBackOnDialog();
   await focusLandsOn(search);
+  await heard(['focus: Search']);
   expect(screen.queryByText('Club List Unavailable')).toBeNull();
+  await nothingMoreHeard();
 });

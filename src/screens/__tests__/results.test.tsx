@@ -1,10 +1,16 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { keepResults } from '../../navigation/result_store';
 import { rowMeetingSentence, pageMeetingSentence } from '../../texts/meeting_sentence';
 import { clubFrom, numberedClubs } from '../../../test/club_records';
 import { iso } from '../../../test/isolated';
+import {
+  clearScreenReaderFocus,
+  hasScreenReaderFocus,
+  screenReaderLog,
+} from '../../../test/screens/screen_reader';
+import { pageAppeared } from '../../../test/screens/system_back';
 import { renderResults, renderStack, stackRef } from '../../../test/screens/test_stack';
 
 const green = '#E8F5E9';
@@ -19,18 +25,27 @@ describe('results list', () => {
     [1, '1 club found'],
     [3, '3 clubs found'],
   ])(
-    'a list of %i: the page says "%s" once as it shows, and names its list so',
+    'a list of %i: the page says "%s" once, after the focus has landed on its first club',
     async (count, found) => {
-      const announced = jest
-        .spyOn(AccessibilityInfo, 'announceForAccessibility')
-        .mockImplementation(() => {});
+      clearScreenReaderFocus();
       renderResults(numberedClubs(count));
       await screen.findAllByTestId('club-row');
-      // It speaks a moment after the page shows.
+      // Nothing is said while the page is on its way in.
       await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
-      expect(announced.mock.calls).toEqual([[found]]);
-      expect(screen.getByTestId('results-list')).toHaveProp('accessibilityLabel', found);
-      announced.mockRestore();
+      expect(screenReaderLog()).toEqual([]);
+      pageAppeared();
+      const heading = screen.getAllByRole('heading')[0];
+      await waitFor(() => expect(hasScreenReaderFocus(heading)).toBe(true));
+      // The focus move starts the heading's reading; the count is asked for after it, not with
+      // it, and on iOS it waits for the reading to end.
+      expect(screenReaderLog()).toEqual(['focus: Club 0']);
+      await waitFor(() =>
+        expect(screenReaderLog()).toEqual(['focus: Club 0', `announce after speech: ${found}`]),
+      );
+      await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+      expect(screenReaderLog()).toHaveLength(2);
+      // The list is named by the page's title: the count is not said again on entering it.
+      expect(screen.getByTestId('results-list')).toHaveProp('accessibilityLabel', 'Search Results');
     },
   );
 
