@@ -76,7 +76,7 @@ export class ErrorPageBoundary extends Component<{ children: ReactNode }, State>
  * happened and the way on.
  */
 function ErrorPage({ onStartOver }: { onStartOver: () => void }) {
-  const { top } = useSafeAreaInsets();
+  const { top, left, right } = useSafeAreaInsets();
   const id = useId().replace(/:/g, '');
   const titleId = `error-title-${id}`;
   const textId = `error-text-${id}`;
@@ -89,13 +89,21 @@ function ErrorPage({ onStartOver }: { onStartOver: () => void }) {
 
   return (
     <View style={styles.page}>
-      <View role="banner" style={[styles.bar, { paddingTop: top }]}>
+      <View
+        role="banner"
+        style={[styles.bar, { paddingTop: top, paddingLeft: left, paddingRight: right }]}
+      >
         <Text role="heading" aria-level={1} style={styles.barTitle} numberOfLines={1}>
           {appTitle}
         </Text>
       </View>
       <MainLandmark>
-        <ScrollView contentContainerStyle={styles.column}>
+        <ScrollView
+          contentContainerStyle={[
+            styles.column,
+            { paddingLeft: spacing.md + left, paddingRight: spacing.md + right },
+          ]}
+        >
           {/* In a browser an alert dialog, named by its title and described by its text, whose
               button takes the focus: heard as a notice is heard. */}
           <View
