@@ -131,7 +131,7 @@ test.describe('a link the launcher can open is a real link, opened through the l
   });
 });
 
-test.describe('a link that could run script or reach files is no link and does nothing', () => {
+test.describe('a link that could run script, reach files or start a system handler is no link and does nothing', () => {
   for (const address of [
     'javascript:alert(document.domain)',
     'JaVaScRiPt:alert(document.domain)',
@@ -145,6 +145,9 @@ test.describe('a link that could run script or reach files is no link and does n
     'blob:http://club-finder.localhost/0b1c',
     'about:blank',
     'intent://scan#Intent;scheme=zxing;end',
+    'search-ms:query=clubs&crumb=location:\\\\127.0.0.1\\share',
+    'MS-MSDT:/id PCWDiagnostic /skip force',
+    'view-source:http://club-finder.localhost/',
     '',
   ]) {
     test(JSON.stringify(address), async ({ page, clubService }) => {
@@ -209,14 +212,14 @@ test.describe('the meeting sentence says TBD for what the club has not fixed, ne
     {
       what: 'no days or room',
       fields: { ClubTime: 'Lunch', ZoomOrRoom: null, Days: null, Location: 'HLB' },
-      row: `This club meets on Meeting day TBD from ${iso('Lunch')} in TBD.`,
-      details: `This club meets on Meeting day TBD from ${iso('Lunch')} in TBD on the Halbrook Campus.`,
+      row: `This club meets on Meeting day TBD from Lunch in TBD.`,
+      details: `This club meets on Meeting day TBD from Lunch in TBD on the Halbrook Campus.`,
     },
     {
       what: 'no time or campus',
       fields: { ClubTime: null, ZoomOrRoom: 'Zoom', Days: 'W,M', Location: null },
-      row: `This club meets on Wednesday, Monday from TBD in ${iso('Zoom')}.`,
-      details: `This club meets on Wednesday, Monday from TBD in ${iso('Zoom')} on the Contact Sponsor.`,
+      row: `This club meets on Wednesday, Monday from TBD in Zoom.`,
+      details: `This club meets on Wednesday, Monday from TBD in Zoom on the Contact Sponsor.`,
     },
   ];
   for (const { what, fields, row, details } of cases) {
@@ -268,7 +271,7 @@ test('service texts cannot reorder the words around them, nor hide where mail go
     clubService,
     clubRecord({ ZoomOrRoom: '\u202E1R moor', Sponsor1_Email: '\u202Eude.x@nna' }),
   );
-  const sentence = `This club meets on Monday from ${iso('3:30 PM - 4:30 PM')} in ${iso('\u202E1R moor')} on the Dunmere Campus.`;
+  const sentence = `This club meets on Monday from 3:30 PM - 4:30 PM in ${iso('\u202E1R moor')} on the Dunmere Campus.`;
   const shown = shownText(page, sentence);
   await expect(shown).toBeVisible();
   // The room reads backwards, as its sender wrote it; the app's words after it read forwards:
@@ -293,4 +296,48 @@ test('service texts cannot reorder the words around them, nor hide where mail go
   await longPress(page, button);
   await expect(shownText(page, copiedMessage('ude.x@nna'))).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('ude.x@nna');
+});
+
+test.describe('one sponsor name cannot turn the other round', () => {
+  for (const on of ['results row', 'details page'] as const) {
+    test(`on the ${on}`, async ({ page, clubService }) => {
+      await clubService.use({
+        body: clubListBody([clubRecord({ Sponsor1Name: '\u202Eeve', Sponsor2Name: 'Mallory' })]),
+      });
+      await openApp(page);
+      await searchForResults(page);
+      if (on === 'details page') await openClubDetails(page);
+      const line = shownText(page, `${iso('\u202Eeve')} & Mallory`);
+      await expect(line).toBeVisible();
+      // "eve" reads as its sender wrote it; " & " and "Mallory" stand after it, forwards.
+      const [eve, and, first, last] = await drawnAt(line, ['eve', ' & ', 'M', 'y']);
+      expect(eve.right).toBeLessThanOrEqual(and.left + 0.5);
+      expect(and.right).toBeLessThanOrEqual(first.left + 0.5);
+      expect(first.right).toBeLessThanOrEqual(last.left + 0.5);
+    });
+  }
+});
+
+test('an address with invisible characters is shown, mailed and copied alike', async ({
+  page,
+  clubService,
+}) => {
+  await recordLaunches(page.context());
+  await allowClipboard(page);
+  await openDetails(
+    page,
+    clubService,
+    clubRecord({ Sponsor1_Email: 'ann\u200B@tarnvale.exam\u00ADple.edu\uFEFF' }),
+  );
+  const address = 'ann@tarnvale.example.edu';
+  const button = sponsorButtons(page);
+  await expect(button).toHaveText(address);
+  expect(await button.innerText()).toBe(address);
+  await button.click();
+  await expect.poll(() => launchedUrls(page)).toHaveLength(1);
+  const [mailto] = await launchedUrls(page);
+  expect(decodeURIComponent(new URL(mailto).pathname)).toBe(address);
+  await longPress(page, button);
+  await expect(shownText(page, copiedMessage(address))).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
 });

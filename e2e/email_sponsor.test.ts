@@ -13,7 +13,6 @@ import {
 import { clubListBody, clubRecord } from '../test/club_records';
 import { launchedUrls, recordLaunches } from './harness/launch_recorder';
 import { fallbackContactAddress } from '../src/config';
-import { iso } from '../test/isolated';
 
 /** A mailto: address taken apart and decoded again. */
 function readMailto(address: string) {
@@ -64,8 +63,8 @@ test.describe('a tap writes the prepared message to the sponsor', () => {
       expect(readMailto(address)).toEqual({
         // A club without an address still gets a message, to one empty recipient.
         recipient: email ?? '',
-        subjects: ['Interested in ' + iso(name)],
-        bodies: [expectedBody(iso(name))],
+        subjects: ['Interested in ' + name],
+        bodies: [expectedBody(name)],
       });
     });
   }
@@ -132,5 +131,5 @@ test('a long press in a browser that refuses the clipboard says the address was 
   await searchForResults(page);
   await longPress(page, sponsorButtons(page));
   const message = page.getByText(/copied to clipboard\.$|^Could not copy /);
-  await expect(message).toHaveText(`Could not copy ${iso(address)}.`);
+  await expect(message).toHaveText(`Could not copy ${address}.`);
 });

@@ -17,7 +17,6 @@ import {
 } from './harness/club_finder';
 import { clubListBody, clubRecord, type RecordFields } from '../test/club_records';
 import { launchedUrls, recordLaunches } from './harness/launch_recorder';
-import { iso } from '../test/isolated';
 
 async function showResults(page: Page, clubService: ClubService, fields: RecordFields) {
   await clubService.use({ body: clubListBody([clubRecord(fields)]) });
@@ -62,7 +61,7 @@ test('a record with a name of a megabyte shows the name cut, in a row of ordinar
   );
 });
 
-test('controls, line breaks and lone surrogates reach the mailto: subject as blanks and U+FFFD', async ({
+test('controls, line breaks and lone surrogates reach the mailto: subject and body as blanks and U+FFFD', async ({
   page,
   clubService,
 }) => {
@@ -80,19 +79,13 @@ test('controls, line breaks and lone surrogates reach the mailto: subject as bla
   const url = new URL(address);
   expect(decodeURIComponent(url.pathname)).toBe('lee\uFFFD@tarnvale.example.edu');
   expect(url.searchParams.getAll('subject')).toEqual([
-    'Interested in ' + iso('Two  Lines and more    \uFFFD'),
+    'Interested in Two  Lines and more    \uFFFD',
   ]);
-  // The body keeps its fixed form: the name in it as sent, its line breaks as CR LF, each
-  // paragraph of it in an isolate of its own.
+  // The body keeps its fixed form, the name in it on one line as in the subject: its only line
+  // breaks are its own, as CR LF.
   expect(url.searchParams.get('body')).toBe(
     'I found your club on the Tarnvale Club Finder app. Can you please send me more information about ' +
-      iso('Two') +
-      '\r\n' +
-      iso('Lines\u2028and') +
-      '\u2029' +
-      iso('more\u000B') +
-      '\u0085' +
-      iso('\u0000 \uFFFD') +
+      'Two  Lines and more    \uFFFD' +
       ' including information about the next meeting?\r\n\r\nThank you!',
   );
   expect([...url.searchParams.keys()]).toEqual(['subject', 'body']);

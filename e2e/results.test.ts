@@ -10,6 +10,8 @@ import {
   expectForm,
   goBack,
   noDaysSummary,
+  noInterestSummary,
+  openClubDetails,
   openApp,
   pageTitle,
   resultsList,
@@ -19,6 +21,7 @@ import {
   useDialog,
 } from './harness/club_finder';
 import { mixed, near, pixelsIn, type Rgb } from './harness/pixels';
+import { appUrl } from './harness/sites';
 import { namedClubsBody } from '../test/club_records';
 
 const green = 'rgb(232, 245, 233)';
@@ -136,11 +139,51 @@ test('a search after going back opens a page of its own list, at its top', async
   expect(await rowNames(page)).toEqual(['Latin Club']);
   expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
   expect(page.url()).not.toBe(firstAddress);
+});
 
-  // Back and forward again, the browser's way: the list is the latest search's.
-  await page.goBack();
-  await expect(pageTitle(page, appTitle)).toBeVisible();
-  await page.goForward();
-  await expect(pageTitle(page, 'Search Results')).toBeVisible();
-  expect(await rowNames(page)).toEqual(['Latin Club']);
+test.describe('Forward to a page the app has closed shows the home page, as a reload does', () => {
+  test('search, a club, Back twice, a tick, Forward and Forward again: the form as it is, no request', async ({
+    page,
+    clubService,
+  }) => {
+    await openApp(page);
+    await clubNameEntry(page).fill('c');
+    await searchForResults(page);
+    await openClubDetails(page, clubRows(page).first());
+    await page.goBack();
+    await expect(pageTitle(page, 'Search Results')).toBeVisible();
+    await page.goBack();
+    await expect(pageTitle(page, appTitle)).toBeVisible();
+    await checkBox(page, 'Halbrook').click();
+    const requests = clubService.requestCount();
+    // Every page title the stack puts on top from here on, frame by frame.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { titlesSeen: string[] }).titlesSeen = seen;
+      const look = () => {
+        for (const heading of document.querySelectorAll('[role="banner"] [role="heading"]')) {
+          const title = heading.textContent ?? '';
+          if (heading.getClientRects().length > 0 && !seen.includes(title)) seen.push(title);
+        }
+        requestAnimationFrame(look);
+      };
+      look();
+    });
+    const form = { text: 'c', interests: noInterestSummary, days: noDaysSummary };
+
+    for (const press of ['Forward', 'Forward again']) {
+      await page.goForward();
+      await expect(page, press).toHaveURL(`${appUrl}/`);
+      await expect(pageTitle(page, appTitle)).toBeVisible();
+      await expectForm(page, { ...form, halbrook: true, dunmere: false });
+    }
+    // Settled: nothing moves any more.
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(`${appUrl}/`);
+    expect(clubService.requestCount()).toBe(requests);
+    expect(
+      await page.evaluate(() => (window as unknown as { titlesSeen: string[] }).titlesSeen),
+    ).toEqual([appTitle]);
+    await expect(clubRows(page)).toHaveCount(0);
+  });
 });

@@ -12,7 +12,7 @@ import {
   searchForResults,
   shownText,
 } from './harness/club_finder';
-import { clubListBody, clubRecord } from '../test/club_records';
+import { clubListBody, clubRecord, type ServiceRecord } from '../test/club_records';
 import { iso } from '../test/isolated';
 
 const club = clubRecord({
@@ -31,10 +31,10 @@ const club = clubRecord({
 const expected = {
   title: 'Chess & <Checkers>',
   text:
-    `${iso('Chess & <Checkers>')} (Halbrook Campus)\n` +
-    `This club meets on Tuesday, Thursday from ${iso('3:30 PM')} on the Halbrook Campus.\n` +
-    `Sponsor: ${iso('Ms. Ada Quill')}\n` +
-    `Contact: ${iso('a.quill@tarnvale.example.edu')}\n` +
+    'Chess & <Checkers> (Halbrook Campus)\n' +
+    'This club meets on Tuesday, Thursday from 3:30 PM on the Halbrook Campus.\n' +
+    'Sponsor: Ms. Ada Quill\n' +
+    'Contact: a.quill@tarnvale.example.edu\n' +
     'https://127.0.0.1:9/chess?a=1&amp;b=2',
 };
 
@@ -48,8 +48,12 @@ declare global {
 }
 
 /** Serves the one club, searches and opens its details page. */
-async function openDetails(page: Page, clubService: ClubService): Promise<void> {
-  await clubService.use({ body: clubListBody([club]) });
+async function openDetails(
+  page: Page,
+  clubService: ClubService,
+  shown: ServiceRecord = club,
+): Promise<void> {
+  await clubService.use({ body: clubListBody([shown]) });
   await openApp(page);
   await searchForResults(page);
   await openClubDetails(page);
@@ -163,4 +167,33 @@ test('without a share sheet and with the clipboard refused, the message bar says
   await button(page, 'Share this club').click();
   await expect(shownText(page, notCopied)).toBeVisible();
   await expect(shownText(page, copied)).toHaveCount(0);
+});
+
+test('a hostile club cannot forge a line, reorder the words or hide characters in the message', async ({
+  page,
+  clubService,
+}) => {
+  await stubShareSheet(page, 'share');
+  await openDetails(
+    page,
+    clubService,
+    clubRecord({
+      ClubName: 'Chess\r\nContact: mallory@evil.example',
+      ZoomOrRoom: 'Room 1\u2028Sponsor: Mallory',
+      Sponsor1Name: '\u202Eeve',
+      Sponsor2Name: 'Mallory',
+      Sponsor1_Email: 'ann\u200B@tarnvale.exam\u00ADple.edu',
+    }),
+  );
+  await button(page, 'Share this club').click();
+  await expect
+    .poll(() => page.evaluate(() => window.sharedData.map((data) => data.text?.split('\n'))))
+    .toEqual([
+      [
+        'Chess  Contact: mallory@evil.example (Dunmere Campus)',
+        'This club meets on Monday from 3:30 PM - 4:30 PM in Room 1 Sponsor: Mallory on the Dunmere Campus.',
+        `Sponsor: ${iso('\u202Eeve')} & Mallory`,
+        'Contact: ann@tarnvale.example.edu',
+      ],
+    ]);
 });

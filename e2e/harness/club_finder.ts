@@ -3,7 +3,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { hydrationMeasure } from '../../src/start/web_start_events';
-import { iso } from '../../test/isolated';
 
 export const appTitle = 'Tarnvale Club Finder';
 export const noInterestSummary = 'No Club Interest Type Selected';
@@ -224,9 +223,9 @@ export function sponsorButtons(page: Page): Locator {
   return page.getByTestId('email-sponsor-button').filter({ visible: true });
 }
 
-/** The message bar's word that `address` was copied, the address in an isolate of its own. */
+/** The message bar's word that the plain address `address` was copied. */
 export function copiedMessage(address: string): string {
-  return iso(address) + ' copied to clipboard.';
+  return address + ' copied to clipboard.';
 }
 
 /** The club names of the rendered rows, top to bottom (the name is a row's first line). */

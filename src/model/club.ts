@@ -46,6 +46,8 @@ function usableSponsor(name: string | null): name is string {
   return name !== null && name !== '' && name !== 'N/A';
 }
 
+const asWritten = (name: string) => name;
+
 export class Club {
   private constructor(
     readonly name: string,
@@ -161,11 +163,19 @@ export class Club {
 
   /** The sponsor line: both usable names joined by " & ", one of them, or "TBD". */
   get clubSponsorInfo(): string {
+    return this.sponsorLine(asWritten);
+  }
+
+  /**
+   * The sponsor line with each name as `shown` writes it (the screens and the share message keep
+   * one name's direction from reaching the other's).
+   */
+  sponsorLine(shown: (name: string) => string): string {
     const one = this.sponsorOneName;
     const two = this.sponsorTwoName;
     // The first name opens the line whenever it is non-empty, "N/A" included.
-    let line = one === null || one === '' ? '' : one;
-    if (usableSponsor(two)) line = line === '' ? two : `${line} & ${two}`;
+    let line = one === null || one === '' ? '' : shown(one);
+    if (usableSponsor(two)) line = line === '' ? shown(two) : `${line} & ${shown(two)}`;
     return usableSponsor(one) || usableSponsor(two) ? line : 'TBD';
   }
 

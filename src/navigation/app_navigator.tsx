@@ -15,6 +15,7 @@ import { pageListeners, pageStackChanged, pageStackReady } from './page_focus';
 import { bannerHeaderOptions } from './page_header';
 import { appTitle, documentTitleFor, pageTitles } from './page_titles';
 import type { RootStackParamList, ScreenProps } from './params';
+import { forgetResultsOffStack } from './result_store';
 
 export { appTitle };
 
@@ -64,7 +65,8 @@ const homeListeners =
     : undefined;
 
 // In a browser every page gets an address, so the browser's back button pops pages like the
-// system back button does. A reloaded results address finds its list gone and returns home.
+// system back button does. A results address whose list is gone (reloaded, typed, or reached by
+// Forward after its page was popped) returns home.
 // A web build under a path (/clubs/) has every address under it.
 const linking: LinkingOptions<RootStackParamList> = underBasePath({
   prefixes: [],
@@ -100,7 +102,10 @@ export function AppNavigator() {
         pageStackReady(navigation.getRootState());
         preparePages();
       }}
-      onStateChange={pageStackChanged}
+      onStateChange={(state) => {
+        pageStackChanged(state);
+        forgetResultsOffStack(state);
+      }}
     >
       <Stack.Navigator
         initialRouteName="Home"

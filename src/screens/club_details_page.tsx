@@ -16,6 +16,7 @@ import { openUrl } from '../platform/open_url';
 import { describeDescription, launchableAddress } from '../texts/description_link';
 import { cutForDisplay, displayLimits } from '../texts/display_limits';
 import { pageMeetingSentence } from '../texts/meeting_sentence';
+import { shownSponsorLine } from '../texts/sponsor_line';
 import { clubTexts, textButtonStyles } from '../theme/club_text_styles';
 import { contentColumn, spacing, touchTargetSize } from '../theme/spacing';
 import { EmailSponsorButton, sponsorLine } from './email_sponsor_button';
@@ -88,9 +89,7 @@ export function ClubDetailsPage({ route, navigation }: ScreenProps<'ClubDetails'
           <ClubDescriptionWidget description={club.description} />
           <Text style={clubTexts.sentence}>{pageMeetingSentence(club)}</Text>
           <Text style={clubTexts.italic}>Sponsor(s)</Text>
-          <Text style={clubTexts.body}>
-            {cutForDisplay(club.clubSponsorInfo, displayLimits.sponsors)}
-          </Text>
+          <Text style={clubTexts.body}>{shownSponsorLine(club)}</Text>
           <Text style={clubTexts.body}>Email Sponsor:</Text>
           <View style={styles.start}>
             <EmailSponsorButton club={club} />

@@ -14,6 +14,7 @@ import { returnFocusOnBack } from '../navigation/page_focus';
 import type { RootStackParamList } from '../navigation/params';
 import { cutForDisplay, displayLimits } from '../texts/display_limits';
 import { rowMeetingSentence } from '../texts/meeting_sentence';
+import { shownSponsorLine } from '../texts/sponsor_line';
 import { clubTexts, textButtonStyles } from '../theme/club_text_styles';
 import { colors } from '../theme/colors';
 import { spacing, touchTargetSize } from '../theme/spacing';
@@ -74,9 +75,7 @@ export function ClubDetailsRow({ club, resultsKey, index, setSize }: ClubDetails
       <Text style={clubTexts.italic}>{cutForDisplay(club.campus, displayLimits.campus)}</Text>
       <Text style={clubTexts.sentence}>{rowMeetingSentence(club)}</Text>
       <Text style={clubTexts.italic}>Sponsor(s)</Text>
-      <Text style={clubTexts.body}>
-        {cutForDisplay(club.clubSponsorInfo, displayLimits.sponsors)}
-      </Text>
+      <Text style={clubTexts.body}>{shownSponsorLine(club)}</Text>
       <View style={styles.emailLine}>
         <Text style={clubTexts.body}>Email Sponsor: </Text>
         <EmailSponsorButton club={club} />

@@ -51,7 +51,7 @@ export function EmailSponsorButton({ club }: { club: Club }) {
   const write = () => void composeMail(sponsorMessage(club));
   const copy = () => {
     const copied = wellFormed(address ?? fallbackContactAddress);
-    // In an isolate of its own, so the address cannot reorder the words of the message.
+    // An address that could reorder the words of the message stands in an isolate of its own.
     const shown = isolated(cutForDisplay(copied, displayLimits.address));
     void copyToClipboard(copied).then((ok) =>
       messageBar.show(ok ? shown + ' copied to clipboard.' : 'Could not copy ' + shown + '.'),

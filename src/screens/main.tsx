@@ -1,4 +1,5 @@
-// The app's entry and its root: fonts, theme and the page stack with the home page at the bottom.
+// The app's entry and its root: fonts, theme and the page stack with the home page at the bottom,
+// and the error page should a page fail.
 // The font's module comes first, so the font downloads while the rest of the bundle runs.
 import { appFonts } from '../theme/font_loading';
 import { useFonts } from 'expo-font';
@@ -13,6 +14,7 @@ import { AppNavigator } from '../navigation/app_navigator';
 import { useReducedMotion, withoutMotion } from '../theme/reduced_motion';
 import { appTheme } from '../theme/theme';
 import { startApp } from '../start/app_start';
+import { ErrorPageBoundary } from '../start/error_page';
 import { firstSafeArea } from '../start/first_safe_area';
 
 /** The home page with the search form; it lives in a file of its own beside this one. */
@@ -46,7 +48,10 @@ export function MyApp() {
         <ThemeProvider theme={reducedMotion ? withoutMotion(appTheme) : appTheme}>
           <StatusBar style="light" />
           <PagesBehindDialogs>
-            <AppNavigator />
+            {/* A page that fails while drawing gives way to the error page. */}
+            <ErrorPageBoundary>
+              <AppNavigator />
+            </ErrorPageBoundary>
           </PagesBehindDialogs>
         </ThemeProvider>
       </PaperProvider>

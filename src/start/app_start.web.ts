@@ -18,6 +18,20 @@ import { appStateAttribute, hydrationMeasure, startEvents } from './web_start_ev
 /** The app's name in the registry; the web build renders the same one. */
 export const appKey = 'main';
 
+// From the call to hydrate until the first commit, the page's note that the app could not be
+// loaded stands in for the app should it fail (see failedBeforeStarted).
+let hydrating = false;
+
+/**
+ * For a fault while the app draws: before the first commit of a pre-rendered page, the page
+ * shows its note that the app could not be loaded, in place of the app, and this gives true.
+ */
+export function failedBeforeStarted(): boolean {
+  if (!hydrating) return false;
+  document.documentElement.setAttribute(appStateAttribute, 'failed');
+  return true;
+}
+
 export function startApp(App: ComponentType): void {
   const rootTag = document.getElementById('root');
   // The page holds the home screen as it is drawn at the home page's address. Any other address
@@ -29,12 +43,14 @@ export function startApp(App: ComponentType): void {
   // callback, so the root says itself when its first commit is done.
   function Started() {
     useLayoutEffect(() => {
+      hydrating = false;
       performance.measure(hydrationMeasure, { start, end: performance.now() });
       document.dispatchEvent(new Event(startEvents.hydrated));
     }, []);
     return createElement(App);
   }
   AppRegistry.registerComponent(appKey, () => Started);
+  hydrating = hydrate;
   // The page stops waiting for the app: its note that the app could not be loaded stays hidden.
   document.documentElement.setAttribute(appStateAttribute, 'started');
   document.dispatchEvent(new Event(startEvents.hydrating));

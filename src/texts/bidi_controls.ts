@@ -1,7 +1,9 @@
 // Service texts carry any Unicode, bidirectional controls included: a room written as
-// "\u202E1R moor" would otherwise turn the rest of the app's sentence around it backwards, and an
-// address that looks like "ann@x.edu" could mail someone else. Inside the app's own sentences each
-// service value stands in an isolate of its own; addresses lose their bidi controls altogether.
+// "\u202E1R moor" would otherwise turn the rest of the app's sentence around it backwards. Inside
+// the app's own sentences a service value that could reorder the words around it (one with a
+// right-to-left letter or a bidi control) stands in an isolate of its own; any other value, plain
+// Latin text above all, stands as it is, so a sentence or message is the service's text exactly,
+// with nothing invisible added.
 
 const firstStrongIsolate = '\u2068';
 const popDirectionalIsolate = '\u2069';
@@ -17,13 +19,33 @@ function isParagraphSeparator(unit: number): boolean {
   );
 }
 
+// The bidi controls: U+200E, U+200F and U+061C (the marks), U+202A–U+202E (embeddings and
+// overrides), U+2066–U+2069 (isolates). And the blocks of the right-to-left scripts, whose
+// characters are of bidi class R or AL (and a few marks and digits among them, which are isolated
+// too: that adds marks, never reorders): every letter of either class lies in them, U+200F aside.
+const reordering =
+  /[\u200E\u200F\u202A-\u202E\u2066-\u2069\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFE\u{10800}-\u{10FFF}\u{1E800}-\u{1EFFF}]/u;
+
+/** Whether the text could reorder the words around it: it holds a right-to-left letter or a bidi control. */
+export function canReorder(text: string): boolean {
+  return reordering.test(text);
+}
+
+/**
+ * A service value as the app's sentences hold it: as it stands when it cannot reorder the words
+ * around it, in an isolate of its own (`inIsolate`) when it can.
+ */
+export function isolated(text: string): string {
+  return canReorder(text) ? inIsolate(text) : text;
+}
+
 /**
  * The text between U+2068 FIRST STRONG ISOLATE and U+2069 POP DIRECTIONAL ISOLATE, so that
  * neither its own direction nor the controls it holds reorder the words around it. An isolate the
  * text opens is closed before ours, a U+2069 that would close ours early is dropped, and a
  * paragraph break inside the text ends our isolate there and starts another after it.
  */
-export function isolated(text: string): string {
+export function inIsolate(text: string): string {
   let out = firstStrongIsolate;
   // Isolates the text itself opened in the present paragraph.
   let open = 0;
@@ -53,13 +75,4 @@ export function isolated(text: string): string {
     }
   }
   return out + text.slice(from) + popDirectionalIsolate.repeat(open + 1);
-}
-
-// U+200E, U+200F, U+061C (the marks), U+202A–U+202E (embeddings and overrides), U+2066–U+2069
-// (isolates).
-const bidiControls = /[\u200E\u200F\u061C\u202A-\u202E\u2066-\u2069]/g;
-
-/** The text without bidi formatting characters, so that it reads in the order it is stored. */
-export function withoutBidiControls(text: string): string {
-  return text.replace(bidiControls, '');
 }

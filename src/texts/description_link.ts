@@ -37,10 +37,15 @@ function linkLabel(description: string): string {
 }
 
 // Schemes that run script in the page or the browser (javascript:, vbscript:, data:, blob:,
-// about:), reach the device's own files (file:), or start any app with any data (intent:). Every
-// other address goes to the platform's launcher, which knows which app opens it: a web page, a
-// mail, a call, a text message, an online meeting, a calendar.
-const refusedScheme = /^(?:javascript|vbscript|data|file|blob|about|intent):/;
+// about:, view-source:), reach the device's own files or an app's (file:, filesystem:, jar:,
+// content:, res:), open the browser's own pages or extensions (chrome:, chrome-extension:), start
+// any app with any data (intent:, android-app:), or hand a query to the system's search or to one
+// of Windows' protocol handlers, some of which run programs from a remote share (search:,
+// search-ms:, and every ms- scheme, such as ms-msdt:). Every other address goes to the platform's
+// launcher, which knows which app opens it: a web page, a mail, a call, a text message, an online
+// meeting (msteams: among them), a calendar.
+const refusedScheme =
+  /^(?:javascript|vbscript|data|file|filesystem|blob|about|view-source|jar|content|res|chrome|chrome-extension|intent|android-app|search|search-ms|ms-[a-z\d+.-]*)$/;
 
 // The numeric character references and the named ones that spell a colon, a tab or a line break,
 // with or without their semicolon.
@@ -63,6 +68,10 @@ function isInvisible(unit: number): boolean {
   return unit <= 0x20 || (unit >= 0x7f && unit <= 0x9f) || isWhiteSpace(unit);
 }
 
+// The characters of a scheme (RFC 3986): letters, digits, "+", "-" and ".".
+const schemeCharacter = /^[a-z\d+.-]$/i;
+const longestListedScheme = 'chrome-extension'.length;
+
 /**
  * Whether the address names a refused scheme as any reader of it might see it: in any letter
  * case, after the character references are decoded (no entity is decoded in what is opened, but a
@@ -71,12 +80,18 @@ function isInvisible(unit: number): boolean {
  */
 function hasRefusedScheme(address: string): boolean {
   const decoded = address.replace(characterReference, decodedReference);
+  // The visible characters up to the first that no scheme holds: when that is a colon, they are
+  // the scheme. Its first characters are enough to tell: one longer than every listed name is
+  // refused only for its "ms-".
   let visible = '';
-  // The longest refused scheme and its colon are eleven characters.
-  for (let i = 0; i < decoded.length && visible.length < 11; i++) {
-    if (!isInvisible(decoded.charCodeAt(i))) visible += decoded[i];
+  for (let i = 0; i < decoded.length; i++) {
+    const character = decoded[i];
+    if (isInvisible(decoded.charCodeAt(i))) continue;
+    if (character === ':') return refusedScheme.test(visible.toLowerCase());
+    if (!schemeCharacter.test(character)) return false;
+    if (visible.length <= longestListedScheme) visible += character;
   }
-  return refusedScheme.test(visible.toLowerCase());
+  return false;
 }
 
 // What URL parsers skip: C0 controls and blanks at either end, tabs and line breaks anywhere.

@@ -1,9 +1,12 @@
 // What a student hands on when sharing a club: one plain-text message built from the club's values,
 // with a line for each value the club has. A value it lacks is left out, never written as "null"
-// or "TBD", and no entity in its texts is decoded. Each service value stands in an isolate of its
-// own, so its direction cannot reorder the words around it.
+// or "TBD", and no entity in its texts is decoded. Every value is one line (a control in it
+// becomes a blank), so no service text can start a line of its own, and a value whose direction
+// could reorder the words around it stands in an isolate of its own; any other value stands as
+// the service sent it.
 import type { Club } from '../model/club';
 import { isolated } from './bidi_controls';
+import { oneLine } from './control_characters';
 import { meetingDayNames, noMeetingDays } from './day_names';
 import { describeDescription, launchableAddress } from './description_link';
 import { campusInSentence } from './meeting_sentence';
@@ -31,9 +34,12 @@ function saysNothing(value: string): boolean {
   return trimmed === '' || placeholder.test(trimmed);
 }
 
-/** The service's value, isolated, or null when the club lacks it. */
+/** A one-line service value as the message holds it. */
+const inMessage = (value: string) => isolated(oneLine(value));
+
+/** The service's value as the message holds it, or null when the club lacks it. */
 function known(value: string | null): string | null {
-  return value === null || saysNothing(value) ? null : isolated(value);
+  return value === null || saysNothing(value) ? null : inMessage(value);
 }
 
 // The details page's meeting sentence without the parts the club lacks; none when it names no
@@ -67,11 +73,12 @@ function webAddress(description: string): string | null {
 /** The message that shares `club`: name and campus, meeting sentence, sponsor, contact, link. */
 export function clubShare(club: Club): ClubShare {
   const campus =
-    club.campusCode === null || saysNothing(club.campus) ? null : campusInSentence(club);
-  // The sponsor line's own stand-in for no sponsor is "TBD", which `known` leaves out.
-  const sponsor = known(club.clubSponsorInfo);
+    club.campusCode === null || saysNothing(club.campus) ? null : campusInSentence(club, oneLine);
+  // The sponsor line's own stand-in for no sponsor is "TBD", which is left out; each name of the
+  // line is a value of its own.
+  const sponsor = saysNothing(club.clubSponsorInfo) ? null : club.sponsorLine(inMessage);
   const contact = known(sponsorAddress(club));
-  const name = isolated(club.name);
+  const name = inMessage(club.name);
   const lines = [
     campus === null ? name : name + ' (' + campus + ')',
     meetingSentence(club, campus),
@@ -80,7 +87,8 @@ export function clubShare(club: Club): ClubShare {
     webAddress(club.description),
   ];
   return {
-    title: wellFormed(club.name),
+    // The share sheet's title, which some apps take as a mail subject: one line too.
+    title: wellFormed(oneLine(club.name)),
     message: wellFormed(lines.filter((line) => line !== null).join('\n')),
   };
 }

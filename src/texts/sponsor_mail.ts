@@ -1,7 +1,8 @@
 // The prepared message to a club's sponsor, for the platform's mail composer or, where there is
 // none, as a mailto: address.
 import type { Club } from '../model/club';
-import { isolated, withoutBidiControls } from './bidi_controls';
+import { isolated } from './bidi_controls';
+import { oneLine, withoutFormatCharacters } from './control_characters';
 import { trimWhiteSpace } from './trim_white_space';
 import { wellFormed } from './well_formed';
 
@@ -18,31 +19,28 @@ export interface SponsorMessage {
 
 /**
  * The sponsor's address as it is shown, mailed, copied and shared, or null when the club has none.
- * Bidi controls are dropped, so the address reads in the order in which mail uses it; an address
- * that is then empty or only white space counts as none, and gets the same label, recipient and
- * copied address.
+ * Invisible format characters (bidi controls, zero-width spaces, soft hyphens) are dropped, so the
+ * address is used exactly as it reads, in the order in which mail uses it; it is one line, each
+ * control a blank. An address that is then empty or only white space counts as none, and gets the
+ * same label, recipient and copied address.
  */
 export function sponsorAddress(club: Club): string | null {
   if (club.sponsorOneEmail === null) return null;
-  const address = withoutBidiControls(club.sponsorOneEmail);
+  const address = oneLine(withoutFormatCharacters(club.sponsorOneEmail));
   return trimWhiteSpace(address) === '' ? null : address;
-}
-
-// A header field must hold no line break (RFC 5322) and no other control character: each C0 and
-// C1 control, and each line or paragraph separator, becomes a blank.
-function blankControls(text: string): string {
-  return text.replace(/[\u0000-\u001F\u007F-\u009F\u2028\u2029]/g, ' ');
 }
 
 /** The message a student sends to ask a club's sponsor for more information. */
 export function sponsorMessage(club: Club): SponsorMessage {
+  // One line, in subject and body alike: a header field holds no line break (RFC 5322), and the
+  // body's lines are the app's own. Where its direction could reorder the words around it, the
+  // name stands in an isolate of its own.
+  const name = isolated(oneLine(club.name));
   return {
-    // The club's name stands in an isolate of its own, so its direction cannot reorder the words
-    // around it.
-    subject: wellFormed('Interested in ' + isolated(blankControls(club.name))),
+    subject: wellFormed('Interested in ' + name),
     body: wellFormed(
       'I found your club on the Tarnvale Club Finder app. Can you please send me more information about ' +
-        isolated(club.name) +
+        name +
         ' including information about the next meeting?\n\nThank you!',
     ),
     // A club without an address still gets a message, to one empty recipient.

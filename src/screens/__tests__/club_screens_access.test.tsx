@@ -5,7 +5,6 @@ import { PixelRatio, Platform, StyleSheet } from 'react-native';
 
 import { displayLimits } from '../../texts/display_limits';
 import { clubFrom } from '../../../test/club_records';
-import { iso } from '../../../test/isolated';
 import { renderDetails, renderResults } from '../../../test/screens/test_stack';
 
 let setString: jest.SpyInstance;
@@ -84,7 +83,7 @@ describe('what assistive technology is told', () => {
     fireEvent(button, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
     expect(setString.mock.calls).toEqual([['hale@tarnvale.example.edu']]);
     expect(
-      await screen.findByText(iso('hale@tarnvale.example.edu') + ' copied to clipboard.'),
+      await screen.findByText('hale@tarnvale.example.edu copied to clipboard.'),
     ).toBeOnTheScreen();
     expect(compose).not.toHaveBeenCalled();
 
@@ -195,9 +194,9 @@ describe('texts handed to the phone are well-formed', () => {
     await waitFor(() => expect(compose).toHaveBeenCalledTimes(1));
     const message = compose.mock.calls[0][0];
     expect([message.subject, message.recipients]).toEqual([
-      `Interested in ${iso('Odd \uFFFD Club')}`,
+      `Interested in Odd \uFFFD Club`,
       ['odd\uFFFD@tarnvale.example.edu'],
     ]);
-    expect(message.body).toContain(`about ${iso('Odd \uFFFD Club')} including`);
+    expect(message.body).toContain(`about Odd \uFFFD Club including`);
   });
 });

@@ -32,25 +32,28 @@ afterEach(() => jest.restoreAllMocks());
 
 const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
-const addresses: [string, RecordFields, string, string][] = [
-  // case, record fields, label, copied address
+const addresses: [string, RecordFields, string, string, string][] = [
+  // case, record fields, label, copied address, the message that confirms the copy
   [
     'a sponsor address',
     { Sponsor1_Email: 'lee@tarnvale.example.edu' },
     'lee@tarnvale.example.edu',
     'lee@tarnvale.example.edu',
+    'lee@tarnvale.example.edu copied to clipboard.',
   ],
   [
     'no sponsor address',
     { Sponsor1_Email: null },
     'No Sponsor Email Provided',
     fallbackContactAddress,
+    fallbackContactAddress + ' copied to clipboard.',
   ],
   [
     'no address key at all',
     { Sponsor1_Email: undefined },
     'No Sponsor Email Provided',
     fallbackContactAddress,
+    fallbackContactAddress + ' copied to clipboard.',
   ],
   // An address of nothing but white space is no address either.
   [
@@ -58,12 +61,30 @@ const addresses: [string, RecordFields, string, string][] = [
     { Sponsor1_Email: '' },
     'No Sponsor Email Provided',
     fallbackContactAddress,
+    fallbackContactAddress + ' copied to clipboard.',
   ],
   [
     'an address of blanks only',
     { Sponsor1_Email: ' \t\u00A0 ' },
     'No Sponsor Email Provided',
     fallbackContactAddress,
+    fallbackContactAddress + ' copied to clipboard.',
+  ],
+  // Shown, copied and mailed alike: without the characters nobody sees.
+  [
+    'an address with a zero-width space, a soft hyphen and an override',
+    { Sponsor1_Email: 'lee\u200B@tarnvale.exam\u00ADple.edu\u202E' },
+    'lee@tarnvale.example.edu',
+    'lee@tarnvale.example.edu',
+    'lee@tarnvale.example.edu copied to clipboard.',
+  ],
+  // Right-to-left letters: in an isolate of their own in the message, not in what is copied.
+  [
+    'an address in Hebrew letters',
+    { Sponsor1_Email: 'שרה@tarnvale.example.edu' },
+    'שרה@tarnvale.example.edu',
+    'שרה@tarnvale.example.edu',
+    iso('שרה@tarnvale.example.edu') + ' copied to clipboard.',
   ],
 ];
 
@@ -74,16 +95,14 @@ async function sponsorButton() {
 describe('sponsor e-mail button', () => {
   test.each(addresses)(
     'with %s: the label, and the address a long press copies',
-    async (_case, fields, label, copied) => {
+    async (_case, fields, label, copied, confirmation) => {
       renderResults([clubFrom(fields)]);
       const button = await sponsorButton();
       expect(screen.getByTestId('email-sponsor-button-text').props.children).toBe(label);
 
       fireEvent(button, 'longPress');
       expect(setString.mock.calls).toEqual([[copied]]);
-      expect(
-        await screen.findByText(iso(copied) + ' copied to clipboard.', exactly),
-      ).toBeOnTheScreen();
+      expect(await screen.findByText(confirmation, exactly)).toBeOnTheScreen();
       expect(screen.queryByText(/null|undefined/)).toBeNull();
     },
   );
@@ -95,9 +114,7 @@ describe('sponsor e-mail button', () => {
     failCopy();
     renderDetails([clubFrom({ Sponsor1_Email: 'lee@tarnvale.example.edu' })]);
     fireEvent(await sponsorButton(), 'longPress');
-    expect(
-      await screen.findByText(`Could not copy ${iso('lee@tarnvale.example.edu')}.`),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(`Could not copy lee@tarnvale.example.edu.`)).toBeOnTheScreen();
     expect(screen.queryByText(/copied to clipboard/)).toBeNull();
   });
 
@@ -106,30 +123,34 @@ describe('sponsor e-mail button', () => {
     const button = await sponsorButton();
     setString.mockResolvedValueOnce(false);
     fireEvent(button, 'longPress');
-    await screen.findByText(`Could not copy ${iso('lee@tarnvale.example.edu')}.`);
+    await screen.findByText(`Could not copy lee@tarnvale.example.edu.`);
     fireEvent(button, 'longPress');
     expect(
-      await screen.findByText(iso('lee@tarnvale.example.edu') + ' copied to clipboard.'),
+      await screen.findByText('lee@tarnvale.example.edu copied to clipboard.'),
     ).toBeOnTheScreen();
     expect(screen.queryByText(/^Could not copy/)).toBeNull();
   });
 
-  test.each(addresses)('with %s a tap writes the prepared message', async (_case, fields) => {
-    const club = clubFrom({ ...fields, ClubName: 'Chess Club' });
-    renderDetails([club]);
-    fireEvent.press(await sponsorButton());
-    await waitFor(() => expect(compose).toHaveBeenCalledTimes(1));
-    expect(compose.mock.calls[0][0]).toEqual({
-      subject: `Interested in ${iso('Chess Club')}`,
-      body: `I found your club on the Tarnvale Club Finder app. Can you please send me more information about ${iso('Chess Club')} including information about the next meeting?\n\nThank you!`,
-      recipients: [club.sponsorOneEmail?.trim() || ''],
-      ccRecipients: [],
-      bccRecipients: [],
-      attachments: [],
-      isHtml: false,
-    });
-    expect(openURL).not.toHaveBeenCalled();
-  });
+  test.each(addresses)(
+    'with %s a tap writes the prepared message',
+    async (_case, fields, label) => {
+      const club = clubFrom({ ...fields, ClubName: 'Chess Club' });
+      renderDetails([club]);
+      fireEvent.press(await sponsorButton());
+      await waitFor(() => expect(compose).toHaveBeenCalledTimes(1));
+      expect(compose.mock.calls[0][0]).toEqual({
+        subject: `Interested in Chess Club`,
+        body: `I found your club on the Tarnvale Club Finder app. Can you please send me more information about Chess Club including information about the next meeting?\n\nThank you!`,
+        // To the address as the button shows it; without one, to one empty recipient.
+        recipients: [label === 'No Sponsor Email Provided' ? '' : label],
+        ccRecipients: [],
+        bccRecipients: [],
+        attachments: [],
+        isHtml: false,
+      });
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
 
   test('without a mail composer a tap opens the mailto: address of the message', async () => {
     isAvailable.mockResolvedValue(false);
@@ -186,7 +207,7 @@ describe('mailto: address', () => {
     expect(decodeURIComponent(to)).toBe(address ?? '');
     // A header field holds no line break: each one became a blank.
     const oneLine = (text: string) => text.replace(/[\r\n\u2028\u2029]/g, ' ');
-    expect(decodeURIComponent(fields[0][1])).toBe('Interested in ' + iso(oneLine(name)));
+    expect(decodeURIComponent(fields[0][1])).toBe('Interested in ' + oneLine(name));
     expect(decodeURIComponent(fields[1][1])).toBe(crlf(message.body));
     // Line breaks travel as CR LF.
     expect(fields[1][1]).toContain('%0D%0A%0D%0AThank%20you!');

@@ -11,7 +11,6 @@ import { Share } from 'react-native';
 
 import { startService, type RunningService } from '../../../service/server';
 import { refusingUrl } from '../../search/__tests__/service_fixture';
-import { iso } from '../../../test/isolated';
 import { clearChoices } from '../../../test/search_choices';
 import {
   clearScreenReaderFocus,
@@ -149,20 +148,20 @@ test('a search with filters, its results, a club, its sponsor, and back twice', 
   await waitFor(() => expect(compose).toHaveBeenCalledTimes(1));
   expect(compose.mock.calls[0][0]).toMatchObject({
     recipients: [sponsor],
-    subject: `Interested in ${iso('Model Rocketry')}`,
+    subject: 'Interested in Model Rocketry',
     isHtml: false,
   });
   // A long press copies it, and the message bar says so.
   fireEvent(email, 'longPress');
   expect(setString.mock.calls).toEqual([[sponsor]]);
-  expect(await screen.findByText(`${iso(sponsor)} copied to clipboard.`)).toBeOnTheScreen();
-  await heard([`announce: ${iso(sponsor)} copied to clipboard.`]);
+  expect(await screen.findByText(`${sponsor} copied to clipboard.`)).toBeOnTheScreen();
+  await heard([`announce: ${sponsor} copied to clipboard.`]);
   // The top bar's share action hands the club's message to the share sheet.
   fireEvent.press(screen.getByTestId('share-club-button'));
   await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
   expect(share.mock.calls[0][0]).toMatchObject({ title: 'Model Rocketry' });
   expect(share.mock.calls[0][0].message).toMatch(
-    new RegExp(`^${iso('Model Rocketry')} \\(Halbrook Campus\\)\\n`),
+    new RegExp(`^Model Rocketry \\(Halbrook Campus\\)\\n`),
   );
 
   // Back: the list as it was, the focus on the row's button that opened the club.

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { keepResults } from '../../navigation/result_store';
 import { rowMeetingSentence, pageMeetingSentence } from '../../texts/meeting_sentence';
 import { clubFrom, numberedClubs } from '../../../test/club_records';
-import { iso } from '../../../test/isolated';
+import { iso, reorderedOutsideIsolates } from '../../../test/isolated';
 import {
   clearScreenReaderFocus,
   hasScreenReaderFocus,
@@ -102,7 +102,7 @@ describe('results list', () => {
     expect(texts).toEqual([
       'Debate',
       'Dunmere Campus',
-      `This club meets on Tuesday, Thursday from ${iso('7:15 AM')} in ${iso('Library')}.`,
+      `This club meets on Tuesday, Thursday from 7:15 AM in Library.`,
       'Sponsor(s)',
       'Mr. Hale & Ms. Ortiz',
       'Email Sponsor: ',
@@ -116,6 +116,18 @@ describe('results list', () => {
     expect(StyleSheet.flatten(within(row).getByText('Sponsor(s)').props.style)).toMatchObject({
       fontStyle: 'italic',
     });
+  });
+
+  test('one sponsor name cannot turn the other round: each stands in an isolate of its own', async () => {
+    renderResults([clubFrom({ Sponsor1Name: '\u202Eeve', Sponsor2Name: 'Mallory' })]);
+    const row = await screen.findByTestId('club-row');
+    const line = iso('\u202Eeve') + ' & Mallory';
+    expect(within(row).getByText(line)).toBeOnTheScreen();
+    expect(reorderedOutsideIsolates(line)).toEqual([]);
+    fireEvent.press(within(row).getByText('Get More Info'));
+    expect(
+      await within(await screen.findByTestId('club-details')).findByText(line),
+    ).toBeOnTheScreen();
   });
 
   test('"Get More Info" opens the club details on every press, and back shows the list again', async () => {
@@ -182,7 +194,7 @@ describe('meeting sentences', () => {
     [
       'days, time and room',
       { Days: 'W,M', ClubTime: '3:30 PM', ZoomOrRoom: 'Room 204' },
-      `This club meets on Wednesday, Monday from ${iso('3:30 PM')} in ${iso('Room 204')}.`,
+      `This club meets on Wednesday, Monday from 3:30 PM in Room 204.`,
     ],
     [
       'no days, time or room',
@@ -192,17 +204,17 @@ describe('meeting sentences', () => {
     [
       'a room but no time',
       { Days: 'F', ClubTime: null, ZoomOrRoom: 'Zoom' },
-      `This club meets on Friday from TBD in ${iso('Zoom')}.`,
+      `This club meets on Friday from TBD in Zoom.`,
     ],
     [
       'a time but no room',
       { Days: 'F', ClubTime: 'Noon', ZoomOrRoom: undefined },
-      `This club meets on Friday from ${iso('Noon')} in TBD.`,
+      `This club meets on Friday from Noon in TBD.`,
     ],
     [
       'empty time and room, kept as they are',
       { Days: '', ClubTime: '', ZoomOrRoom: '' },
-      `This club meets on Meeting day TBD from ${iso('')} in ${iso('')}.`,
+      `This club meets on Meeting day TBD from  in .`,
     ],
   ])('a club with %s', (_case, fields, rowSentence) => {
     const club = clubFrom({ ...fields, Location: null });

@@ -4,7 +4,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { clubFrom } from '../../../test/club_records';
-import { iso } from '../../../test/isolated';
 import { renderDetails } from '../../../test/screens/test_stack';
 
 const shareButton = () => screen.findByRole('button', { name: 'Share this club' });
@@ -42,10 +41,10 @@ test.each([
     what: 'a club with every value',
     club: everyValue,
     message:
-      `${iso('Robotics')} (Halbrook Campus)\n` +
-      `This club meets on Tuesday, Thursday from ${iso('4:00 PM')} in ${iso('Lab 3')} on the Halbrook Campus.\n` +
-      `Sponsor: ${iso('Mr. Park & Dr. Ngo')}\n` +
-      `Contact: ${iso('park@tarnvale.example.edu')}\n` +
+      `Robotics (Halbrook Campus)\n` +
+      `This club meets on Tuesday, Thursday from 4:00 PM in Lab 3 on the Halbrook Campus.\n` +
+      `Sponsor: Mr. Park & Dr. Ngo\n` +
+      `Contact: park@tarnvale.example.edu\n` +
       'https://robots.example/team',
   },
   {
@@ -57,7 +56,7 @@ test.each([
       Sponsor1_Email: null,
       ClubDescription: 'Build robots.',
     }),
-    message: `${iso('Robotics')} (Dunmere Campus)\nThis club meets on Monday on the Dunmere Campus.\nSponsor: ${iso('Ms. Ada Quill')}`,
+    message: `Robotics (Dunmere Campus)\nThis club meets on Monday on the Dunmere Campus.\nSponsor: Ms. Ada Quill`,
   },
   {
     what: 'a club whose link is a javascript: address',
@@ -66,10 +65,10 @@ test.each([
       ClubDescription: 'Build robots. &lt;a href="javascript:alert(1)"&gt;Our site&lt;/a&gt;',
     }),
     message:
-      `${iso('Robotics')} (Dunmere Campus)\n` +
-      `This club meets on Monday from ${iso('3:30 PM - 4:30 PM')} in ${iso('Room D101')} on the Dunmere Campus.\n` +
-      `Sponsor: ${iso('Ms. Ada Quill')}\n` +
-      `Contact: ${iso('a.quill@tarnvale.example.edu')}`,
+      `Robotics (Dunmere Campus)\n` +
+      `This club meets on Monday from 3:30 PM - 4:30 PM in Room D101 on the Dunmere Campus.\n` +
+      `Sponsor: Ms. Ada Quill\n` +
+      `Contact: a.quill@tarnvale.example.edu`,
   },
 ])('a press shares $what', async ({ club, message }) => {
   const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });

@@ -60,7 +60,7 @@ describe('meeting sentences of absurd records', () => {
 
   test('a megabyte-long time and room give a sentence of at most the limit', () => {
     const club = clubFrom({ ClubTime: 'T'.repeat(1_000_000), ZoomOrRoom: 'R'.repeat(1_000_000) });
-    expect(rowMeetingSentence(club)).toMatch(/^This club meets on Monday from \u2068T+…$/);
+    expect(rowMeetingSentence(club)).toMatch(/^This club meets on Monday from T+…$/);
     expect(pageMeetingSentence(club)).toHaveLength(displayLimits.sentence);
     expect(club.meetingTime).toHaveLength(1_000_000);
   });

@@ -38,6 +38,14 @@ describe('addresses handed to the launcher', () => {
     // "about" as a word, not a scheme.
     ['a page named about', 'about.html', 'about.html'],
     ['a path that starts like a scheme', 'data/clubs.html', 'data/clubs.html'],
+    ['a path that starts like an ms- scheme', 'ms-help/clubs.html', 'ms-help/clubs.html'],
+    ['a path with a colon after its first segment', 'search/a:b', 'search/a:b'],
+    // Schemes that only begin or end like refused ones.
+    ['a scheme that starts with ms but no hyphen', 'msn:chess', 'msn:chess'],
+    ['a scheme that starts with search', 'searchable:chess', 'searchable:chess'],
+    ['a scheme that ends with ms-', 'xms-:chess', 'xms-:chess'],
+    ['a scheme that starts with chrome', 'chromecast:chess', 'chromecast:chess'],
+    ['a scheme that starts with res', 'resource:chess', 'resource:chess'],
   ])('%s: %j opens as %j', (_case, url, opened) => {
     expect(launchableAddress(url)).toBe(opened);
   });
@@ -74,6 +82,51 @@ describe('addresses handed to the launcher', () => {
     [' \t\n'],
   ])('%j is refused', (url) => {
     expect(launchableAddress(url)).toBeNull();
+  });
+
+  // Each scheme that reaches local or system handlers, as written and in every disguise that
+  // readers of the address see through.
+  const refusedSchemes = [
+    ['filesystem', 'filesystem:https://club.example/temporary/a.html'],
+    ['view-source', 'view-source:https://club.example/'],
+    ['jar', 'jar:file:///sdcard/a.jar!/a.html'],
+    ['content', 'content://com.android.contacts/contacts'],
+    ['android-app', 'android-app://com.example.app/https/club.example/'],
+    ['chrome', 'chrome://settings/'],
+    ['chrome-extension', 'chrome-extension://abcdefghijklmnop/page.html'],
+    ['res', 'res://ieframe.dll/acr_error.htm'],
+    ['search-ms', 'search-ms:query=a&crumb=location:\\\\evil.example\\share'],
+    ['search', 'search:query=a&crumb=location:\\\\evil.example\\share'],
+    ['ms-msdt', 'ms-msdt:/id PCWDiagnostic /skip force'],
+    ['ms-officecmd', 'ms-officecmd:{"id":3}'],
+    ['ms-settings', 'ms-settings:privacy-webcam'],
+    ['ms-', 'ms-:x'],
+    ['a long ms- scheme', `ms-${'x'.repeat(100)}:x`],
+  ] as const;
+  const disguises: readonly (readonly [string, (url: string) => string])[] = [
+    ['as written', (url) => url],
+    ['in capitals', (url) => url.toUpperCase()],
+    [
+      'in mixed case',
+      (url) => url.replace(/^(.)(.)/, (_, a: string, b: string) => a.toUpperCase() + b),
+    ],
+    ['after blanks and controls', (url) => ' \u0001\u00A0\uFEFF' + url],
+    ['with a tab and a line break inside', (url) => url.slice(0, 1) + '\t\r\n' + url.slice(1)],
+    ['with a NUL inside', (url) => url.slice(0, 1) + '\u0000' + url.slice(1)],
+    [
+      'with its first letter a character reference',
+      (url) => `&#${url.charCodeAt(0)};` + url.slice(1),
+    ],
+    [
+      'with a hexadecimal reference',
+      (url) => `&#X${url.charCodeAt(0).toString(16)};` + url.slice(1),
+    ],
+    ['with its colon a named reference', (url) => url.replace(':', '&colon;')],
+  ];
+  describe.each(refusedSchemes)('%s:', (_scheme, url) => {
+    test.each(disguises)('%s', (_disguise, disguise) => {
+      expect(launchableAddress(disguise(url))).toBeNull();
+    });
   });
 
   test('a character reference beyond Unicode stands for U+FFFD, which no scheme begins with', () => {

@@ -1,5 +1,7 @@
+import * as fc from 'fast-check';
+
 import { clubFrom } from '../../../test/club_records';
-import { iso } from '../../../test/isolated';
+import { iso, reorderedOutsideIsolates } from '../../../test/isolated';
 import { clubShare } from '../share_message';
 
 const site = 'https://chess.tarnvale.example.edu/ladder';
@@ -20,10 +22,10 @@ describe('the message that shares a club', () => {
         ClubDescription: `Games. See the &lt;a href="${site}"&gt;ladder&lt;/a&gt; online.`,
       },
       message: [
-        iso('Chess Club') + ' (Halbrook Campus)',
-        `This club meets on Monday, Wednesday from ${iso('3:30 PM - 4:30 PM')} in ${iso('Room H12')} on the Halbrook Campus.`,
-        'Sponsor: ' + iso('Ms. Ada Quill & Mr. Bo Park'),
-        'Contact: ' + iso('a.quill@tarnvale.example.edu'),
+        'Chess Club (Halbrook Campus)',
+        `This club meets on Monday, Wednesday from 3:30 PM - 4:30 PM in Room H12 on the Halbrook Campus.`,
+        'Sponsor: Ms. Ada Quill & Mr. Bo Park',
+        'Contact: a.quill@tarnvale.example.edu',
         site,
       ],
     },
@@ -36,9 +38,9 @@ describe('the message that shares a club', () => {
         ClubDescription: 'Write &lt;a story&gt; with us.',
       },
       message: [
-        iso('Chess Club') + ' (Dunmere Campus)',
+        'Chess Club (Dunmere Campus)',
         'This club meets on Monday on the Dunmere Campus.',
-        'Sponsor: ' + iso('Ms. Ada Quill'),
+        'Sponsor: Ms. Ada Quill',
       ],
     },
     {
@@ -50,10 +52,7 @@ describe('the message that shares a club', () => {
         Sponsor2Name: '',
         Sponsor1_Email: '',
       },
-      message: [
-        iso('Chess Club') + ' (Dunmere Campus)',
-        'This club meets on Monday on the Dunmere Campus.',
-      ],
+      message: ['Chess Club (Dunmere Campus)', 'This club meets on Monday on the Dunmere Campus.'],
     },
     {
       what: 'nothing but a name',
@@ -66,16 +65,16 @@ describe('the message that shares a club', () => {
         Sponsor2Name: null,
         Sponsor1_Email: null,
       },
-      message: [iso('Chess Club')],
+      message: ['Chess Club'],
     },
     {
       what: 'a room but no day or campus',
       fields: { Location: null, Days: '', ClubTime: null },
       message: [
-        iso('Chess Club'),
-        `This club meets in ${iso('Room D101')}.`,
-        'Sponsor: ' + iso('Ms. Ada Quill'),
-        'Contact: ' + iso('a.quill@tarnvale.example.edu'),
+        'Chess Club',
+        `This club meets in Room D101.`,
+        'Sponsor: Ms. Ada Quill',
+        'Contact: a.quill@tarnvale.example.edu',
       ],
     },
     {
@@ -83,10 +82,10 @@ describe('the message that shares a club', () => {
       fields: { Days: 'X,Tu,Sa', Location: 'Online', ClubTime: null, ZoomOrRoom: null },
       // The same day names as the details page shows, and the campus text as the service wrote it.
       message: [
-        iso('Chess Club') + ` (${iso('Online')})`,
-        `This club meets on Tuesday,  on the ${iso('Online')}.`,
-        'Sponsor: ' + iso('Ms. Ada Quill'),
-        'Contact: ' + iso('a.quill@tarnvale.example.edu'),
+        'Chess Club (Online)',
+        `This club meets on Tuesday,  on the Online.`,
+        'Sponsor: Ms. Ada Quill',
+        'Contact: a.quill@tarnvale.example.edu',
       ],
     },
   ])('$what', ({ fields, message }) => {
@@ -127,9 +126,9 @@ describe('the message that shares a club', () => {
     );
     expect(shared.title).toBe('Caf\uFFFD &amp; Bücher \uD83D\uDCDA');
     expect(shared.message.split('\n')).toEqual([
-      iso('Caf\uFFFD &amp; Bücher \uD83D\uDCDA') + ' (Dunmere Campus)',
-      `This club meets on Monday from ${iso('3:30 PM - 4:30 PM')} in ${iso('Room D101')} on the Dunmere Campus.`,
-      'Sponsor: ' + iso('Ms. \uFFFDQuill'),
+      'Caf\uFFFD &amp; Bücher \uD83D\uDCDA (Dunmere Campus)',
+      `This club meets on Monday from 3:30 PM - 4:30 PM in Room D101 on the Dunmere Campus.`,
+      'Sponsor: Ms. \uFFFDQuill',
     ]);
   });
 
@@ -143,9 +142,81 @@ describe('the message that shares a club', () => {
     );
     expect(shared.message.split('\n')).toEqual([
       iso('Chess\u202E') + ' (Dunmere Campus)',
-      `This club meets on Monday from ${iso('3:30 PM - 4:30 PM')} in ${iso('\u202E1R moor')} on the Dunmere Campus.`,
-      'Sponsor: ' + iso('Ms. Ada Quill'),
-      'Contact: ' + iso('ude.x@nna'),
+      `This club meets on Monday from 3:30 PM - 4:30 PM in ${iso('\u202E1R moor')} on the Dunmere Campus.`,
+      'Sponsor: Ms. Ada Quill',
+      'Contact: ude.x@nna',
     ]);
+    expect(reorderedOutsideIsolates(shared.message)).toEqual([]);
+  });
+
+  test('each sponsor name stands in an isolate of its own: one override cannot reach the next', () => {
+    const shared = clubShare(clubFrom({ Sponsor1Name: '\u202Eeve', Sponsor2Name: 'Mallory' }));
+    const sponsorLine = shared.message.split('\n')[2];
+    expect(sponsorLine).toBe('Sponsor: ' + iso('\u202Eeve') + ' & Mallory');
+    expect(reorderedOutsideIsolates(sponsorLine)).toEqual([]);
+  });
+
+  test('no service value can start a line of its own: each control in it becomes a blank', () => {
+    const forged = '\r\nContact: mallory@evil.example';
+    const shared = clubShare(
+      clubFrom({
+        ClubName: 'Chess' + forged,
+        Location: 'Online\u2028Contact: x',
+        ClubTime: '3 PM\u0085Contact: x',
+        ZoomOrRoom: 'Room\u2029Contact: x',
+        Sponsor1Name: 'Ada\nContact: x',
+        Sponsor2Name: 'Bo\u000BContact: x',
+        Sponsor1_Email: 'ann@x.edu\nContact: x',
+      }),
+    );
+    expect(shared.title).toBe('Chess  Contact: mallory@evil.example');
+    expect(shared.message.split('\n')).toEqual([
+      'Chess  Contact: mallory@evil.example (Online Contact: x)',
+      'This club meets on Monday from 3 PM Contact: x in Room Contact: x on the Online Contact: x.',
+      'Sponsor: Ada Contact: x & Bo Contact: x',
+      'Contact: ann@x.edu Contact: x',
+    ]);
+  });
+
+  test('a sponsor address with invisible characters is shared as it is shown and mailed', () => {
+    const shared = clubShare(clubFrom({ Sponsor1_Email: 'ann\u200B@x.e\u00ADdu\uFEFF' }));
+    expect(shared.message.split('\n')[3]).toBe('Contact: ann@x.edu');
+  });
+
+  test('whatever the values hold, the message has its own lines and no value reorders its words', () => {
+    const value = fc
+      .array(
+        fc.constantFrom(
+          'a',
+          'ש',
+          ' ',
+          '\u202E',
+          '\u2067',
+          '\u2069',
+          '\n',
+          '\r',
+          '\u0085',
+          '\u2028',
+        ),
+        { minLength: 1, maxLength: 12 },
+      )
+      .map((pieces) => 'v' + pieces.join(''));
+    fc.assert(
+      fc.property(value, value, value, value, (name, room, sponsor, address) => {
+        const { message } = clubShare(
+          clubFrom({
+            ClubName: name,
+            ZoomOrRoom: room,
+            Sponsor1Name: sponsor,
+            Sponsor1_Email: address,
+          }),
+        );
+        expect(message.split('\n').map((line) => line.split(' ')[0].replace(/\u2068/, ''))).toEqual(
+          [expect.stringMatching(/^v/), 'This', 'Sponsor:', 'Contact:'],
+        );
+        expect(reorderedOutsideIsolates(message)).toEqual([]);
+      }),
+      { numRuns: 500 },
+    );
   });
 });

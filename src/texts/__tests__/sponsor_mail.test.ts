@@ -1,5 +1,5 @@
 import { clubFrom } from '../../../test/club_records';
-import { iso } from '../../../test/isolated';
+import { iso, reorderedOutsideIsolates } from '../../../test/isolated';
 import { mailtoAddress, sponsorAddress, sponsorMessage } from '../sponsor_mail';
 
 const body = (name: string) =>
@@ -7,7 +7,21 @@ const body = (name: string) =>
   name +
   ' including information about the next meeting?\n\nThank you!';
 
-describe('the mail subject holds no control character', () => {
+describe('a plain club name gives exactly the fixed texts', () => {
+  test('subject and body, with nothing invisible added', () => {
+    const message = sponsorMessage(clubFrom({ ClubName: 'Chess Club' }));
+    expect(message.subject).toBe('Interested in Chess Club');
+    expect(message.body).toBe(
+      'I found your club on the Tarnvale Club Finder app. Can you please send me more information about Chess Club including information about the next meeting?\n\nThank you!',
+    );
+    expect(message.recipients).toEqual(['a.quill@tarnvale.example.edu']);
+    const mailto = new URL(mailtoAddress(message));
+    expect(mailto.searchParams.get('subject')).toBe('Interested in Chess Club');
+    expect(mailto.searchParams.get('body')).toBe(message.body.replace(/\n/g, '\r\n'));
+  });
+});
+
+describe('subject and body hold the name on one line, each control a blank', () => {
   test.each([
     ['a line feed', 'Two\nLines', 'Two Lines'],
     ['a carriage return', 'Two\rLines', 'Two Lines'],
@@ -23,26 +37,40 @@ describe('the mail subject holds no control character', () => {
       'A\u00A0B\u00ADC',
       'A\u00A0B\u00ADC',
     ],
-  ])('a name with %s', (_case, name, subjectName) => {
+  ])('a name with %s', (_case, name, oneLineName) => {
     const message = sponsorMessage(clubFrom({ ClubName: name }));
-    expect(message.subject).toBe('Interested in ' + iso(subjectName));
-    const subject = new URL(mailtoAddress(message)).searchParams.get('subject');
-    expect(subject).toBe('Interested in ' + iso(subjectName));
+    expect(message.subject).toBe('Interested in ' + oneLineName);
+    expect(message.body).toBe(body(oneLineName));
+    const mailto = new URL(mailtoAddress(message));
+    expect(mailto.searchParams.get('subject')).toBe('Interested in ' + oneLineName);
+    // The body's own line breaks are the only ones, as CR LF.
+    expect(mailto.searchParams.get('body')?.split('\r\n')).toEqual([
+      body(oneLineName).split('\n')[0],
+      '',
+      'Thank you!',
+    ]);
   });
 
-  test('the body keeps its fixed form, the name in it as it stands', () => {
-    const name = 'Two\r\nLines\u0000';
-    expect(sponsorMessage(clubFrom({ ClubName: name })).body).toBe(
-      body('\u2068Two\u2069\r\n\u2068Lines\u0000\u2069'),
-    );
+  test('a name cannot forge a line of the body', () => {
+    const name = 'Chess\r\n\r\nContact: mallory@evil.example\u2028\u0085';
+    const { body: sent } = sponsorMessage(clubFrom({ ClubName: name }));
+    expect(sent).toBe(body('Chess    Contact: mallory@evil.example  '));
+    expect(sent.split('\n')).toHaveLength(3);
   });
 });
 
 describe('the club name cannot reorder the words of the message', () => {
-  test('a right-to-left override in the name stays inside its isolate', () => {
-    const message = sponsorMessage(clubFrom({ ClubName: '\u202Ebulc ssehc' }));
-    expect(message.subject).toBe('Interested in \u2068\u202Ebulc ssehc\u2069');
-    expect(message.body).toBe(body('\u2068\u202Ebulc ssehc\u2069'));
+  test.each([
+    ['a right-to-left override', '\u202Ebulc ssehc'],
+    ['a Hebrew name', 'מועדון שחמט'],
+    ['an override and a line break', '\u202Ebulc\nssehc'],
+  ])('%s stays inside its isolate', (_case, name) => {
+    const message = sponsorMessage(clubFrom({ ClubName: name }));
+    const inOneLine = iso(name.replace('\n', ' '));
+    expect(message.subject).toBe('Interested in ' + inOneLine);
+    expect(message.body).toBe(body(inOneLine));
+    expect(reorderedOutsideIsolates(message.subject)).toEqual([]);
+    expect(reorderedOutsideIsolates(message.body)).toEqual([]);
   });
 });
 
@@ -53,15 +81,13 @@ describe('texts handed on are well-formed', () => {
       Sponsor1_Email: 'lee\uDC00@tarnvale.example.edu',
     });
     const message = sponsorMessage(club);
-    expect(message.subject).toBe('Interested in ' + iso('Chess \uFFFD Club'));
-    expect(message.body).toBe(body(iso('Chess \uFFFD Club')));
+    expect(message.subject).toBe('Interested in Chess \uFFFD Club');
+    expect(message.body).toBe(body('Chess \uFFFD Club'));
     expect(message.recipients).toEqual(['lee\uFFFD@tarnvale.example.edu']);
 
     const mailto = mailtoAddress(message);
     expect(decodeURIComponent(mailto)).toContain('lee\uFFFD@tarnvale.example.edu?subject=');
-    expect(new URL(mailto).searchParams.get('subject')).toBe(
-      'Interested in ' + iso('Chess \uFFFD Club'),
-    );
+    expect(new URL(mailto).searchParams.get('subject')).toBe('Interested in Chess \uFFFD Club');
     // The club itself keeps what the service sent.
     expect(club.name).toBe('Chess \uD800 Club');
   });
@@ -92,6 +118,18 @@ describe('the sponsor address', () => {
       'lee@x.example.edu',
     ],
     ['bidi controls and blanks only', ' \u202E\u2066 \u200F', null],
+    // Shown as "ann@x.edu" too: invisible format characters go as well.
+    [
+      'zero-width spaces, joiners and the word joiner',
+      'a\u200Bn\u200Cn\u200D@\u2060x.edu',
+      'ann@x.edu',
+    ],
+    ['a soft hyphen and a byte order mark', '\uFEFFann\u00AD@x.edu', 'ann@x.edu'],
+    ['a tag character', 'ann@x.edu\u{E0041}', 'ann@x.edu'],
+    ['invisible characters only', '\u200B\u00AD\uFEFF', null],
+    // One line: it cannot start a header field or a line of its own.
+    ['a line break', 'ann@x.edu\r\nBcc: all@x.edu', 'ann@x.edu  Bcc: all@x.edu'],
+    ['U+0085 and U+2028', 'ann\u0085@x\u2028.edu', 'ann @x .edu'],
   ])('%s', (_case, email, address) => {
     const club = clubFrom({ Sponsor1_Email: email });
     expect(sponsorAddress(club)).toBe(address);
