@@ -14,7 +14,6 @@ const steps: (() => unknown)[] = [
   () => require('inline-style-prefixer/lib/plugins/crossFade'),
   () => require('inline-style-prefixer/lib/plugins/transition'),
   () => require('react-native-web/dist/modules/prefixStyles'),
-  () => require('postcss-value-parser'),
   () => require('react-native-web/dist/exports/StyleSheet/compiler'),
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/View'),
