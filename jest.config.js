@@ -39,6 +39,12 @@ module.exports = {
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/plugins/**/__tests__/**/*.test.ts'],
     },
+    // The web build's helpers under Node, and the build itself on a machine without a browser.
+    {
+      displayName: 'build',
+      preset: 'jest-expo/node',
+      testMatch: ['<rootDir>/tools/**/__tests__/**/*.test.ts'],
+    },
     {
       displayName: 'core',
       preset: 'jest-expo/node',
