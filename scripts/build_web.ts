@@ -108,7 +108,7 @@ const scriptPartBytes = 160_000;
 /**
  * V8's explicit compile hint, as the first line of each part: compile every function of the file
  * as it is loaded, mostly while the file streams in, rather than on its first call. Without it the
- * tap on Search paid for compiling some 450 functions met for the first time (the reader, the
+ * tap on Search paid for compiling the functions it met for the first time (the reader, the
  * results page, the list, the navigator's push), and hydration for its own; each part takes
  * longer to run (bench/README.md has the figures). Browsers without the hint read it as a comment.
  */
@@ -118,7 +118,7 @@ const compileHint = '//# allFunctionsCalledOnLoad\n';
  * The app's one script cut into parts at module boundaries (tools/build/expo_output.ts), each
  * named for its content's hash beside the original, which is removed; returns their addresses in
  * order. The browser runs each script in a task of its own, so no single task compiles and runs
- * all of the app's 1 MB (about 200 ms on a slow phone); the parts run in order, so the entry runs
+ * all of the app's script (bench/README.md has the figures); the parts run in order, so the entry runs
  * last, once every module is defined.
  */
 async function splitAppScript(outDir: string, basePath: string, src: string): Promise<string[]> {

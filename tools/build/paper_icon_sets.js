@@ -1,5 +1,5 @@
 // Paper's icon component looks for one of these icon sets in turn, and each would bring its whole
-// font (1.3 MB) and glyph map (186 KB). The app shows no Paper icon but its check boxes, so the
+// icon font and glyph map (bench/README.md has their weight). The app shows no Paper icon but its check boxes, so the
 // bundle (metro.config.js) and the phone tests (jest.config.js) resolve every one of them to the
 // app's own check box drawings.
 const paperIconSets = [
