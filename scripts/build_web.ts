@@ -41,6 +41,7 @@ import {
   bundleScriptOf,
   splitAtModules,
   treeShakingEnv,
+  withHeadMarkup,
   withoutExpoTags,
   withRootMarkup,
 } from '../tools/build/expo_output';
@@ -259,7 +260,7 @@ async function main(): Promise<void> {
   const fontFile = path.join(outDir, decodeURIComponent(home.fonts[0].slice(basePath.length)));
   const fallbackFace = await fallbackFontFace(fontFile);
   const head = pageHead(home, policy, basePath, fallbackFace, start, appScripts);
-  html = html.replace('</head>', () => `${head}  </head>`);
+  html = withHeadMarkup(html, `${head}  `);
   html = withRootMarkup(html, `<div id="root">${home.root}</div>${startNoteMarkup}`);
   await writeFile(indexFile, html);
   await writeSiteFiles(outDir, basePath);

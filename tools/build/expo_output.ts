@@ -90,6 +90,13 @@ export function withoutExpoTags(html: string): string {
   return page;
 }
 
+/** The page with `markup` at the end of its one head element. */
+export function withHeadMarkup(html: string, markup: string): string {
+  const count = html.split('</head>').length - 1;
+  if (count !== 1) throw new ExpoOutputChanged(`index.html has ${count} ends of a head, not one`);
+  return html.replace('</head>', () => `${markup}</head>`);
+}
+
 /** A line of Metro's bundle that defines one module (and only defines it). */
 const moduleLine = /^__d\(/;
 
