@@ -1,6 +1,7 @@
-// The plain-TypeScript core (and the demo service) and the native-project check under Node, and
-// the screens under each phone's React Native renderer, Android's and iOS's. Browser tests in e2e/
-// run with Playwright, not Jest.
+// The plain-TypeScript core (and the demo service), the web build's helpers and the native-project
+// check under Node, and the screens under each phone's React Native renderer, Android's and iOS's.
+// Browser tests in e2e/ run with Playwright, not Jest.
+//
 // Paper's icon sets resolve to the app's own check box drawings, as in the bundle, so the tests
 // render what ships.
 const { checkBoxIcons, paperIconSets } = require('./tools/build/paper_icon_sets');
