@@ -59,6 +59,16 @@ module.exports = defineConfig([
       'playwright-report/*',
     ],
   },
+  // Every package a file imports or requires is one package.json declares (the bundle would
+  // otherwise take whatever version another package happened to bring).
+  {
+    rules: {
+      'import/no-extraneous-dependencies': [
+        'error',
+        { devDependencies: true, optionalDependencies: false, peerDependencies: false },
+      ],
+    },
+  },
   // What each room of src/ may import (README: "How the code is organised").
   forbid(
     ['src/model/**', 'src/search/**', 'src/texts/**'],

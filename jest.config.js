@@ -1,14 +1,10 @@
-// The plain-TypeScript core (and the demo service) and the native-project check under Node, and
-// the screens under each phone's React Native renderer, Android's and iOS's. Browser tests in e2e/
-// run with Playwright, not Jest.
-// Paper's icon component looks for one of these icon sets; the app resolves all of them to its own
-// check box drawings (as metro.config.js does for the bundle), so the tests render what ships.
-const checkBoxIcon = '<rootDir>/src/components/check_box_icon.tsx';
-const iconSets = [
-  '@react-native-vector-icons/material-design-icons',
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-];
+// The plain-TypeScript core (and the demo service), the web build's helpers and the native-project
+// check under Node, and the screens under each phone's React Native renderer, Android's and iOS's.
+// Browser tests in e2e/ run with Playwright, not Jest.
+//
+// Paper's icon sets resolve to the app's own check box drawings, as in the bundle, so the tests
+// render what ships.
+const { checkBoxIcons, paperIconSets } = require('./tools/build/paper_icon_sets');
 
 /** The screens, components and phone glue under one phone's renderer. */
 function screens(platform) {
@@ -29,9 +25,9 @@ function screens(platform) {
     // expo-font's loader needs expo-asset, which is installed inside expo's own node_modules;
     // Metro finds it there and so must Jest.
     modulePaths: ['<rootDir>/node_modules/expo/node_modules'],
-    moduleNameMapper: Object.fromEntries(iconSets.map((name) => [`^${name}$`, checkBoxIcon])),
+    moduleNameMapper: Object.fromEntries(paperIconSets.map((name) => [`^${name}$`, checkBoxIcons])),
     transformIgnorePatterns: [
-      'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|json-custom-numbers)',
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper)',
     ],
   };
 }
@@ -43,6 +39,12 @@ module.exports = {
       displayName: 'native',
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/plugins/**/__tests__/**/*.test.ts'],
+    },
+    // The web build's helpers under Node, and the build itself on a machine without a browser.
+    {
+      displayName: 'build',
+      preset: 'jest-expo/node',
+      testMatch: ['<rootDir>/tools/**/__tests__/**/*.test.ts'],
     },
     {
       displayName: 'core',

@@ -1,6 +1,7 @@
 // The web build as deployed: served by nginx with the files of deploy/. Its addresses, its headers,
 // the pre-rendered home screen, the Content-Security-Policy, the club service proxy, and a build
 // under a path of its host.
+import { createHash } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -54,7 +55,7 @@ test.describe('headers', () => {
   /** Paths of the build's files of each kind, read from its index.html. */
   async function buildFiles(request: import('@playwright/test').APIRequestContext, site: string) {
     const html = await (await request.get(`${site}/`)).text();
-    const script = /<script src="([^"]+)"/.exec(html)?.[1];
+    const script = /data-app-scripts="([^" ]+)/.exec(html)?.[1];
     const font = /<link rel="preload" href="([^"]+)" as="font"/.exec(html)?.[1];
     expect(script, 'the bundle in index.html').toBeTruthy();
     expect(font, 'the preloaded font in index.html').toBeTruthy();
@@ -66,14 +67,22 @@ test.describe('headers', () => {
     webSites,
   }) => {
     const { html, script, font } = await buildFiles(request, webSites.main.url);
-    const metaPolicy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
+    const metaPolicy = /http-equiv="Content-Security-Policy" content="([^"]+)"/
+      .exec(html)?.[1]
+      ?.replaceAll('&#39;', "'");
     expect(metaPolicy).toContain("connect-src 'self' http://club-service.localhost");
     expect(metaPolicy).not.toContain('unsafe-eval');
+    // The page's one inline script, allowed by its hash alone; nginx's header, which cannot name
+    // a hash that changes with each release, allows inline scripts where the page names it.
+    const startScript = /<script data-app-scripts="[^"]*">([^<]*)<\/script>/.exec(html)?.[1];
+    const hash = createHash('sha256')
+      .update(startScript ?? '')
+      .digest('base64');
+    expect(metaPolicy).toContain(`script-src 'self' 'sha256-${hash}';`);
+    const headerPolicy = `${metaPolicy!.replace(`'sha256-${hash}'`, "'unsafe-inline'")}; frame-ancestors 'none'`;
     for (const file of ['/', '/results/7', script, font, '/manifest.webmanifest', '/missing']) {
       const headers = (await request.get(`${webSites.main.url}${file}`)).headers();
-      expect(headers['content-security-policy'], file).toBe(
-        `${metaPolicy!.replaceAll('&#39;', "'")}; frame-ancestors 'none'`,
-      );
+      expect(headers['content-security-policy'], file).toBe(headerPolicy);
       expect(headers['x-content-type-options'], file).toBe('nosniff');
       expect(headers['referrer-policy'], file).toBe('no-referrer');
       expect(headers['cross-origin-opener-policy'], file).toBe('same-origin');
@@ -170,6 +179,22 @@ test('the Content-Security-Policy blocks nothing the app needs', async ({ page, 
   expect(await page.evaluate(() => window.__policyViolations)).toEqual([]);
 });
 
+test("an inline script that is not the page's own start script does not run", async ({
+  page,
+  browserErrors,
+}) => {
+  await openApp(page);
+  const ran = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'document.documentElement.dataset.injected = "ran"';
+    document.head.append(script);
+    return document.documentElement.dataset.injected === 'ran';
+  });
+  expect(ran).toBe(false);
+  // The policy's report of the blocked script, which this test brings about.
+  browserErrors.length = 0;
+});
+
 test.describe('the club service behind the proxy location', () => {
   test('a search on a site built to call itself reaches the service through nginx', async ({
     page,
@@ -217,8 +242,10 @@ test.describe('a build under a path of its host', () => {
   test('its page, manifest and icons name the path', async ({ request, webSites }) => {
     const site = webSites.path.url;
     const html = await (await request.get(`${site}${basePath}/`)).text();
-    const addresses = [...html.matchAll(/\b(?:src|href)="([^"]+)"/g)].map((match) => match[1]);
-    expect(addresses.length).toBeGreaterThan(4);
+    const addresses = [...html.matchAll(/\b(?:src|href|data-app-scripts)="([^"]+)"/g)].flatMap(
+      (match) => match[1].split(' '),
+    );
+    expect(addresses.length).toBeGreaterThan(8);
     for (const address of addresses) expect(address).toMatch(new RegExp(`^${basePath}/`));
 
     const manifest = (await (

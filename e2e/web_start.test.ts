@@ -10,6 +10,7 @@ import {
   appTitle,
   checkBox,
   closeDialog,
+  drawnInManrope,
   clubNameEntry,
   clubRows,
   expectTicks,
@@ -25,9 +26,15 @@ import {
   sponsorButtons,
 } from './harness/club_finder';
 import { appUrl } from './harness/sites';
-import { appFailedText } from '../web/start_note';
+import { appFailedText, noScriptText } from '../web/start_note';
 
-/** The app's own script (the page's start script is another file beside it). */
+declare global {
+  interface Window {
+    __layoutShift?: number;
+  }
+}
+
+/** The app's scripts, its bundle in parts (the page's start script is inline in the page). */
 const appScript = '**/_expo/static/js/web/index-*.js';
 
 /** Holds the app's script back until `release` is called. */
@@ -111,6 +118,68 @@ test("the app's scripts are asked for only once the first paint is on screen", a
   for (const time of requestedAt) expect(time).toBeGreaterThanOrEqual(paintedAt!);
 });
 
+test('the app arrives in parts, asked for in order, and each part runs', async ({ page }) => {
+  const requested: string[] = [];
+  page.on('request', (sent) => {
+    if (/\/_expo\/static\/js\/web\/index-[^/]*\.js$/.test(sent.url())) {
+      requested.push(new URL(sent.url()).pathname);
+    }
+  });
+  await openApp(page);
+  const parts = await page.evaluate(() =>
+    (
+      document.querySelector<HTMLScriptElement>('script[data-app-scripts]')?.dataset.appScripts ??
+      ''
+    )
+      .split(' ')
+      .filter(Boolean),
+  );
+  // Metro's bundle of about 1 MB, cut at module boundaries into parts of at most 160 KB.
+  expect(parts.length).toBeGreaterThan(4);
+  expect(requested).toEqual(parts);
+});
+
+test("the page carries its start script in itself: no script of the page's own can be missing", async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.resourceType() === 'script') scripts.push(new URL(sent.url()).pathname);
+  });
+  await openApp(page);
+  const pageScripts = await page.evaluate(() =>
+    [...document.scripts].filter((script) => !script.src).map((script) => script.text.length),
+  );
+  expect(pageScripts).toHaveLength(1);
+  expect(pageScripts[0]).toBeGreaterThan(0);
+  // Every script fetched is one of the app's parts.
+  for (const script of scripts)
+    expect(script).toMatch(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/);
+});
+
+test.describe('without JavaScript', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test("the page shows the app's note that it needs JavaScript, and not the form", async ({
+    page,
+  }) => {
+    await page.goto(appUrl);
+    const note = page.getByText(noScriptText, { exact: true });
+    await expect(note).toBeVisible();
+    await expect(clubNameEntry(page)).toBeHidden();
+    await expect(pageTitle(page, appTitle)).toBeHidden();
+    await expect(page.getByRole('alert')).toBeHidden();
+    await expect(page.getByText('You need to enable JavaScript')).toHaveCount(0);
+    // In the app's own face and colours, centred on the page like the app's other note.
+    const style = await note.evaluate((element) => {
+      const box = getComputedStyle(element.parentElement!);
+      return { family: box.fontFamily, display: box.display, align: box.textAlign };
+    });
+    expect(style.family).toMatch(/^Manrope, "Manrope Fallback"/);
+    expect(style).toMatchObject({ display: 'flex', align: 'center' });
+  });
+});
+
 test.describe('when the app cannot start, the page says so in place of the form', () => {
   const failures: { name: string; answer: (route: Route) => Promise<void> }[] = [
     { name: 'its script cannot be fetched', answer: (route) => route.abort('connectionfailed') },
@@ -125,13 +194,47 @@ test.describe('when the app cannot start, the page says so in place of the form'
     test(name, async ({ page, browserErrors }) => {
       await page.route(appScript, answer);
       await page.goto(appUrl);
-      await expect(page.getByRole('alert')).toHaveText(appFailedText);
+      // At once, not after the page's own time limit for a start that never comes (30 s).
+      await expect(page.getByRole('alert')).toHaveText(appFailedText, { timeout: 5_000 });
       await expect(clubNameEntry(page)).toBeHidden();
       await expect(pageTitle(page, appTitle)).toBeHidden();
       // The failure itself is what this test brings about.
       browserErrors.length = 0;
     });
   }
+});
+
+test('a font held back 3 s: its stand-in first, then Manrope, and nothing moves', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    window.__layoutShift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+        window.__layoutShift! += entry.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let fontRequests = 0;
+  await page.route('**/*.ttf', async (route) => {
+    fontRequests += 1;
+    await released;
+    await route.continue();
+  });
+  const navigated = Date.now();
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  const title = pageTitle(page, appTitle);
+  await expect(title).toBeVisible();
+  await hydrated(page);
+  expect(fontRequests).toBeGreaterThan(0);
+  expect(await drawnInManrope(page, title)).toBe(false);
+  await page.waitForTimeout(Math.max(0, 3_000 - (Date.now() - navigated)));
+  release();
+  await expect.poll(() => drawnInManrope(page, title), { timeout: 15_000 }).toBe(true);
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => window.__layoutShift)).toBeLessThan(0.01);
 });
 
 test('a font that never arrives leaves a sans-serif face, never serif', async ({

@@ -1,5 +1,6 @@
-// Renders the app icons from one SVG drawing with the system Chromium:
-// node scripts/make_icons.mjs   (writes assets/*.png)
+// Renders the app icons from one SVG drawing with the system Chromium, once, when the drawing
+// changes; the PNGs are committed, so no build needs a browser:
+// node scripts/make_icons.mjs   (writes assets/*.png, and assets/web/*.png for the web build)
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -31,6 +32,12 @@ const icons = [
   ['assets/android-icon-background.png', 512, { background: brand }],
   ['assets/android-icon-foreground.png', 512, { scale: 0.55 }],
   ['assets/android-icon-monochrome.png', 432, { scale: 0.55 }],
+  // The web app's home-screen and manifest icons, drawn as the app icon is (npm run build:web).
+  ...[180, 192, 512].map((size) => [
+    `assets/web/icon-${size}.png`,
+    size,
+    { background: brand, scale: 0.8 },
+  ]),
 ];
 
 const executablePath =

@@ -15,14 +15,9 @@ export const noDaysSummary = 'No Meeting Days Selected';
 export async function openApp(page: Page, url = '/'): Promise<void> {
   await page.goto(url);
   await hydrated(page);
-  // The font is declared with font-display: optional, so on a busy machine a font that misses the
-  // first paint is left out for the whole visit and the stand-in face draws the page, with other
-  // line breaks. The tests read the app in its own face: such a page is loaded once more, when the
-  // font comes from the cache.
-  if (!(await drawnInManrope(page, pageTitle(page, appTitle)))) {
-    await page.reload();
-    await hydrated(page);
-  }
+  // The font swaps in for its stand-in when it arrives (font-display: swap), on a busy machine
+  // after the first paint; the tests read the app in its own face.
+  await expect.poll(() => drawnInManrope(page, pageTitle(page, appTitle))).toBe(true);
   await expect(clubNameEntry(page)).toBeVisible();
 }
 
@@ -35,7 +30,7 @@ export function hydrated(page: Page) {
 }
 
 /** Whether the browser drew `target`'s text in Manrope itself (not just named it). */
-async function drawnInManrope(page: Page, target: Locator): Promise<boolean> {
+export async function drawnInManrope(page: Page, target: Locator): Promise<boolean> {
   await expect(target).toBeVisible();
   const session = await page.context().newCDPSession(page);
   try {

@@ -1,5 +1,6 @@
-// The system programs that the browser tests, the benchmark and the web build drive: Debian's
-// Chromium and nginx (and openssl, for the deployment tests' certificates). Playwright's own browser builds are never downloaded. Where a program is
+// The system programs that the browser tests and the benchmarks drive (the web build needs none):
+// Debian's Chromium and nginx (and openssl, for the deployment tests' certificates). Playwright's
+// own browser builds are never downloaded. Where a program is
 // missing and this process may install packages (root with apt-get), it installs Debian's package
 // and says so; elsewhere it stops with the package to install.
 import { spawnSync } from 'node:child_process';

@@ -1,7 +1,6 @@
 // The native projects a store build is made from, as `npx expo prebuild` writes them from
 // app.config.ts: generated in temporary copies of the project (never in the tree), once for a
 // school service on http:// and once for one on https://, then read as the phone reads them.
-import { spawn } from 'node:child_process';
 import { cp, mkdtemp, readdir, readFile, rm, stat, symlink } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,6 +9,7 @@ import plist from '@expo/plist';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { cleartextHost } from '../service_cleartext';
+import { runProgram, runToSuccess } from '../../tools/build/run_program';
 
 const projectRoot = path.resolve(__dirname, '..', '..');
 
@@ -35,29 +35,6 @@ const allOrientations = [
 // Build output, caches and generated folders stay behind; everything else is copied.
 const notCopied =
   /^(node_modules|\.git|\.expo|android|ios|dist-.*|test-results|playwright-report)$/;
-
-interface Run {
-  code: number | null;
-  /** Standard output alone. */
-  stdout: string;
-  /** Standard output and error, interleaved. */
-  output: string;
-}
-
-function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<Run> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let stdout = '';
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      stdout += chunk.toString();
-      output += chunk.toString();
-    });
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('error', reject);
-    child.once('close', (code) => resolve({ code, stdout, output }));
-  });
-}
 
 /** No prompts, no look-ups on the network, no usage reports; the service address, if given. */
 function expoEnv(serviceUrl?: string): NodeJS.ProcessEnv {
@@ -87,13 +64,12 @@ async function prebuild(serviceUrl: string): Promise<Prebuild> {
     },
   });
   await symlink(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'));
-  const { code, output } = await run(
+  const output = await runToSuccess(
+    'expo prebuild',
     'npx',
     ['expo', 'prebuild', '--no-install', '--platform', 'all'],
-    dir,
-    expoEnv(serviceUrl),
+    { cwd: dir, env: expoEnv(serviceUrl) },
   );
-  if (code !== 0) throw new Error(`expo prebuild failed (exit ${code}):\n${output}`);
   return { dir, output };
 }
 
@@ -180,17 +156,15 @@ function mainActivity(parsed: AndroidConfig.Manifest.AndroidManifest) {
 /** The Android source folders of the libraries the app links (Expo modules and the others). */
 async function linkedAndroidLibraries(dir: string): Promise<string[]> {
   const env = expoEnv(httpService.url);
-  const expoModules = await run(
+  const expoModules = await runProgram(
     'npx',
     ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
-    dir,
-    env,
+    { cwd: dir, env },
   );
-  const others = await run(
+  const others = await runProgram(
     'npx',
     ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
-    dir,
-    env,
+    { cwd: dir, env },
   );
   const modules = JSON.parse(expoModules.stdout) as {
     modules: { projects: { sourceDir: string }[] }[];
@@ -328,7 +302,10 @@ describe('an https:// club service', () => {
 
 test("the native projects are made for the app's own default service address", async () => {
   // app.config.ts is read without the app's modules, so it repeats the default of src/config.ts.
-  const { code, stdout } = await run('npx', ['expo', 'config', '--json'], projectRoot, expoEnv());
+  const { code, stdout } = await runProgram('npx', ['expo', 'config', '--json'], {
+    cwd: projectRoot,
+    env: expoEnv(),
+  });
   expect(code).toBe(0);
   const { plugins } = JSON.parse(stdout) as { plugins: unknown[] };
   const saved = process.env.EXPO_PUBLIC_SERVICE_BASE_URL;

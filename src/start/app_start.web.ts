@@ -6,13 +6,18 @@
 // Hydration runs as a transition, so React renders in slices of a few milliseconds and the
 // browser answers input in between; a tap on the form while it runs makes React finish hydrating
 // at once and then handle the tap. What the page took before the script ran (a tap, typed text),
-// the page's start script (web/page_start.js) hands to the app once it has hydrated: it
+// the page's start script (web/page_start.ts) hands to the app once it has hydrated: it
 // listens for the start events.
+//
+// A browser has no native animation driver. react-native-paper asks for it on its animations
+// (`useNativeDriver: true`, the text entry's label and outline on mount among them), and
+// react-native-web runs them in JavaScript anyway; its hint about that is kept to development
+// builds by a patch (patches/react-native-web+*.patch, applied by patch-package on install), so
+// the production console stays clean, which the web build checks.
 import { createElement, startTransition, useLayoutEffect, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { basePath } from '../navigation/base_path';
-import './web_animated';
 import { appStateAttribute, hydrationMeasure, startEvents } from './web_start_events';
 
 /** The app's name in the registry; the web build renders the same one. */

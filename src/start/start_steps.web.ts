@@ -1,10 +1,11 @@
 // How the app's modules start in a browser: in steps, with the main thread free in between. The
-// bundle's modules run when first required, and the app's entry would run them all in one task
-// of about 180 ms on a laptop, 700 ms on a slow phone (4× slower), while the pre-rendered page is
-// on screen and a tap on it waits. Here the libraries the home screen needs are required one
+// bundle's modules run when first required, and the app's entry would run them all in one long
+// task (bench/README.md has its length), while the pre-rendered page is on screen and a tap on it
+// waits. Here the libraries the home screen needs are required one
 // group at a time, leaves first, each in a task of its own of a few milliseconds, and then the
 // app itself. A module's work is the same whenever it runs; only the order of modules that do
-// not depend on each other changes.
+// not depend on each other changes. Each module named here is one the app's root reaches anyway:
+// the web build checks that against what Metro bundles (tools/build/start_steps_check.ts).
 /* eslint-disable @typescript-eslint/no-require-imports -- modules run one step at a time */
 const steps: (() => unknown)[] = [
   () => require('react-dom/client'),
@@ -14,7 +15,6 @@ const steps: (() => unknown)[] = [
   () => require('inline-style-prefixer/lib/plugins/crossFade'),
   () => require('inline-style-prefixer/lib/plugins/transition'),
   () => require('react-native-web/dist/modules/prefixStyles'),
-  () => require('postcss-value-parser'),
   () => require('react-native-web/dist/exports/StyleSheet/compiler'),
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/View'),

@@ -1,5 +1,5 @@
 // The signals of the app's start in a browser, which the page's start script
-// (web/page_start.js, by the same names), the web build and the benchmarks read. Plain
+// (web/page_start.ts, which imports them), the web build and the benchmarks read. Plain
 // TypeScript, so that the build reads them under Node.
 
 /** Sent on the document just before the app starts hydrating the page, and once it has committed. */

@@ -1,8 +1,9 @@
 // `expo export` for one platform, as the web build script and the phone bundle benchmark run it.
-import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+
+import { runToSuccess } from './run_program';
 
 const projectRoot = path.resolve(__dirname, '..', '..');
 
@@ -21,27 +22,17 @@ export async function expoExport(
   const scratch = await mkdtemp(path.join(os.tmpdir(), 'club-finder-export-'));
   const args = ['expo', 'export', '-p', platform, '--clear', '--output-dir', outDir, ...extraArgs];
   try {
-    await new Promise<void>((resolve, reject) => {
-      const child = spawn('npx', args, {
-        cwd: projectRoot,
-        stdio: ['ignore', 'pipe', 'pipe'],
-        // No prompts, no look-ups on the network, no usage reports.
-        env: {
-          ...process.env,
-          TMPDIR: scratch,
-          CI: '1',
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-          ...env,
-        },
-      });
-      let output = '';
-      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      child.once('error', reject);
-      child.once('exit', (code) =>
-        code === 0 ? resolve() : reject(new Error(`expo export failed (exit ${code}):\n${output}`)),
-      );
+    await runToSuccess('expo export', 'npx', args, {
+      cwd: projectRoot,
+      // No prompts, no look-ups on the network, no usage reports.
+      env: {
+        ...process.env,
+        TMPDIR: scratch,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        ...env,
+      },
     });
   } finally {
     await rm(scratch, { recursive: true, force: true });

@@ -1,5 +1,5 @@
-// The face that stands in for Manrope in a browser while the font has not arrived, or when it never
-// does (font-display: optional leaves the first face for the whole visit): a local Arial-shaped
+// The face that stands in for Manrope in a browser while the font has not arrived (it swaps in when
+// it does: font-display: swap), or when it never does: a local Arial-shaped
 // sans-serif face sized to Manrope's metrics, so text set in it takes the room Manrope takes, and
 // a page drawn with it looks as laid out as the app's own. Capsize computes the overrides from the
 // shipped font file's metrics and Arial's; the app's text styles name the face after Manrope
@@ -52,6 +52,6 @@ export async function fallbackFontFace(fontFile: string): Promise<string> {
  * The page's own family, for what no text style names: every box around the app's text, whose
  * font sets its lines' metrics even where it holds no text of its own. Left to the browser's
  * default (a serif face), the first page to lay such boxes out made the browser look its faces up
- * in the system, one by one and waiting for each (some 5 ms of the results page's first layout).
+ * in the system, one by one and waiting for each (bench/README.md has the time it cost).
  */
 export const pageFontRule = `html { font-family: ${webFontFamily}; }`;

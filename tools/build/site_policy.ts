@@ -13,15 +13,16 @@ export function originOf(baseUrl: string): string | null {
 
 /**
  * The policy for a build that calls the club service at `serviceOrigin`. Scripts, fonts, images
- * and the manifest come from the site itself; styles may also be inline, because
- * react-native-web writes its atomic style sheet and the pre-rendered element styles at run time.
- * No 'unsafe-eval': the bundle needs none.
+ * and the manifest come from the site itself, and the one inline script is the page's start
+ * script, by its hash (`startScriptSource`); styles may also be inline, because react-native-web
+ * writes its atomic style sheet and the pre-rendered element styles at run time. No
+ * 'unsafe-eval': the bundle needs none.
  */
-export function contentSecurityPolicy(serviceOrigin: string): string {
+export function contentSecurityPolicy(serviceOrigin: string, startScriptSource: string): string {
   const connect = ["'self'", serviceOrigin].filter((source, i, all) => all.indexOf(source) === i);
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' ${startScriptSource}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data:",
     "font-src 'self'",
