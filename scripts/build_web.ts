@@ -375,6 +375,12 @@ async function main(): Promise<void> {
   // React's spelling of http-equiv, which a browser does not read; the theme colour is written anew.
   html = html.replace(/\s*<meta httpEquiv="X-UA-Compatible"[^>]*>/, '');
   html = html.replace(/\s*<meta name="theme-color"[^>]*>/, '');
+  // The page reaches under a phone's notch, camera housing and home indicator, so that the
+  // browser reports their insets (env(safe-area-inset-*)) and the app keeps its content clear of
+  // them while its grounds and bands span the screen.
+  const viewport = /(<meta name="viewport" content="[^"]*)"/;
+  if (!viewport.test(html)) fail('the exported index.html has no viewport meta');
+  html = html.replace(viewport, '$1, viewport-fit=cover"');
   const fontFile = path.join(
     outDir,
     decodeURIComponent(snapshot.fonts[0]?.slice(basePath.length) ?? ''),
