@@ -151,6 +151,30 @@ for (const phone of phoneWindows) {
       await expect(overlay).toBeHidden({ timeout: 10_000 });
     });
 
+    test('by keyboard: each control Tab lands on is shown inside the safe area', async ({
+      page,
+      clubService,
+    }) => {
+      await clubService.use({ body: clubListBody(fortyClubs.slice(0, 6)) });
+      await openApp(page);
+      await searchForResults(page);
+      const safe = safeRect(phone);
+      const outside: string[] = [];
+      for (let press = 0; press < 30; press++) {
+        await page.keyboard.press('Tab');
+        const focused = await page.evaluate(() => {
+          const element = document.activeElement as HTMLElement | null;
+          if (!element || element === document.body) return null;
+          const box = element.getBoundingClientRect();
+          const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+          return { name, left: box.left, top: box.top, right: box.right, bottom: box.bottom };
+        });
+        if (focused && !within(focused, safe))
+          outside.push(`${focused.name}: ${JSON.stringify(focused)}`);
+      }
+      expect(outside).toEqual([]);
+    });
+
     test('a filter dialog: its title, every row and its buttons', async ({ page }) => {
       await openApp(page);
       await openDialog(page, 'interests');

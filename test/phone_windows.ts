@@ -41,3 +41,23 @@ export const phoneWindows: readonly PhoneWindow[] = [
 export function safeAreaMetrics({ size, insets }: PhoneWindow) {
   return { frame: { x: 0, y: 0, ...size }, insets };
 }
+
+// The window a component test has chosen, which the stand-ins below report.
+let chosen: PhoneWindow = phoneWindows[0];
+
+/** Makes the stand-ins below report `phone` (from the next render on). */
+export function choosePhoneWindow(phone: PhoneWindow): void {
+  chosen = phone;
+}
+
+/**
+ * Stands in for src/start/first_safe_area in a component test: the root's provider starts with
+ * the chosen window's safe area, as a phone's native side measures it.
+ */
+export const firstSafeAreaStandIn = { firstSafeArea: () => safeAreaMetrics(chosen) };
+
+/** Stands in for React Native's useWindowDimensions: the chosen window, at the normal text size. */
+export const windowDimensionsStandIn = {
+  __esModule: true,
+  default: () => ({ ...chosen.size, scale: 3, fontScale: 1 }),
+};

@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { clubFrom, numberedClubs } from '../../../test/club_records';
-import { phoneWindows, type PhoneWindow } from '../../../test/phone_windows';
+import { choosePhoneWindow, phoneWindows } from '../../../test/phone_windows';
 import { renderDetails, renderResults } from '../../../test/screens/test_stack';
 import { focusedEntryClearance, KeyboardAwareScroll } from '../../components/keyboard_room';
 import { resetInterestType, resetMeetingDays } from '../../model/search_parameters';
@@ -18,13 +18,11 @@ import { MyApp } from '../main';
 /** A node of the rendered tree, as the testing library hands it out. */
 type Instance = ReturnType<typeof screen.getByTestId>;
 
-let mockWindow: PhoneWindow = phoneWindows[0];
-jest.mock('../../start/first_safe_area', () => ({
-  firstSafeArea: () =>
-    jest
-      .requireActual<typeof import('../../../test/phone_windows')>('../../../test/phone_windows')
-      .safeAreaMetrics(mockWindow),
-}));
+type PhoneWindows = typeof import('../../../test/phone_windows');
+jest.mock(
+  '../../start/first_safe_area',
+  () => jest.requireActual<PhoneWindows>('../../../test/phone_windows').firstSafeAreaStandIn,
+);
 
 jest.useFakeTimers();
 beforeEach(() => {
@@ -105,7 +103,7 @@ test.each([
 
 describe.each(phoneWindows)('on $name', (phone) => {
   beforeEach(() => {
-    mockWindow = phone;
+    choosePhoneWindow(phone);
   });
 
   test('with the keyboard up, the form scrolls to Search above it, the entry stays above it', async () => {

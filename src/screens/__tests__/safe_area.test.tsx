@@ -10,7 +10,12 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clubFrom, numberedClubs } from '../../../test/club_records';
-import { phoneWindows, safeAreaMetrics, type PhoneWindow } from '../../../test/phone_windows';
+import {
+  choosePhoneWindow,
+  phoneWindows,
+  safeAreaMetrics,
+  type PhoneWindow,
+} from '../../../test/phone_windows';
 import { renderDetails, renderResults } from '../../../test/screens/test_stack';
 import { KeyboardAwareScroll } from '../../components/keyboard_room';
 import { LoadingOverlay } from '../../components/loading_overlay';
@@ -21,18 +26,15 @@ import { MyApp } from '../main';
 /** A node of the rendered tree, as the testing library hands it out. */
 type Instance = ReturnType<typeof screen.getByTestId>;
 
-let mockWindow: PhoneWindow = phoneWindows[0];
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
-  __esModule: true,
-  default: () => ({ ...mockWindow.size, scale: 3, fontScale: 1 }),
-}));
-// The safe area the root's provider starts with, as a phone's native side measures it.
-jest.mock('../../start/first_safe_area', () => ({
-  firstSafeArea: () =>
-    jest
-      .requireActual<typeof import('../../../test/phone_windows')>('../../../test/phone_windows')
-      .safeAreaMetrics(mockWindow),
-}));
+type PhoneWindows = typeof import('../../../test/phone_windows');
+jest.mock(
+  '../../start/first_safe_area',
+  () => jest.requireActual<PhoneWindows>('../../../test/phone_windows').firstSafeAreaStandIn,
+);
+jest.mock(
+  'react-native/Libraries/Utilities/useWindowDimensions',
+  () => jest.requireActual<PhoneWindows>('../../../test/phone_windows').windowDimensionsStandIn,
+);
 
 jest.useFakeTimers();
 beforeEach(() => {
@@ -62,9 +64,13 @@ function spaceBelow(style: ReturnType<typeof styleOf>): number {
  * What the readable column asks of a box as wide as the window: its lines between `inner` in
  * from the column's edges, the column centred between the side insets and at most 640 wide.
  */
-function expectReadableColumn(style: ReturnType<typeof styleOf>, inner: number) {
-  const { width } = mockWindow.size;
-  const { left, right } = mockWindow.insets;
+function expectReadableColumn(
+  phone: PhoneWindow,
+  style: ReturnType<typeof styleOf>,
+  inner: number,
+) {
+  const { width } = phone.size;
+  const { left, right } = phone.insets;
   const { paddingLeft, paddingRight } = style as { paddingLeft: number; paddingRight: number };
   expect(paddingLeft).toBeGreaterThanOrEqual(left + inner);
   expect(paddingRight).toBeGreaterThanOrEqual(right + inner);
@@ -77,7 +83,7 @@ function expectReadableColumn(style: ReturnType<typeof styleOf>, inner: number) 
 describe.each(phoneWindows)('on $name', (phone) => {
   const { bottom, left, right, top } = phone.insets;
   beforeEach(() => {
-    mockWindow = phone;
+    choosePhoneWindow(phone);
   });
 
   test('the search form ends 32 above the bottom inset, its column between the side insets', async () => {
@@ -107,7 +113,7 @@ describe.each(phoneWindows)('on $name', (phone) => {
       const style = styleOf(row);
       expect(style).not.toHaveProperty('maxWidth');
       expect(style).not.toHaveProperty('marginHorizontal');
-      expectReadableColumn(style, spacing.sm);
+      expectReadableColumn(phone, style, spacing.sm);
     }
     // The last row's own space below its "Get More Info", then the inset.
     expect(spaceBelow(styleOf(rows.at(-1)!))).toBe(spacing.xs);
@@ -117,7 +123,7 @@ describe.each(phoneWindows)('on $name', (phone) => {
     renderDetails([clubFrom({ ClubDescription: 'Long. '.repeat(200) })], 0, safeAreaMetrics(phone));
     const details = await screen.findByTestId('club-details');
     const content = contentStyleOf(details);
-    expectReadableColumn(content, spacing.sm);
+    expectReadableColumn(phone, content, spacing.sm);
     expect(spaceBelow(content)).toBe(bottom + spacing.sm);
   });
 
