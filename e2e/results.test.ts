@@ -1,4 +1,5 @@
-// The results page: tinted rows with separators between them, and the way to a club's details and
+// The results page: tinted rows with separators between them, each band across the window with
+// the row's lines at its readable column's left edge, and the way to a club's details and
 // back again, by the back arrow and by the browser's back button.
 import { test, expect } from './harness/fixtures';
 import {
@@ -22,7 +23,7 @@ import {
 } from './harness/club_finder';
 import { mixed, near, pixelsIn, type Rgb } from './harness/pixels';
 import { appUrl } from './harness/sites';
-import { namedClubsBody } from '../test/club_records';
+import { clubListBody, clubRecord, namedClubsBody } from '../test/club_records';
 
 const green = 'rgb(232, 245, 233)';
 const blue = 'rgb(227, 242, 253)';
@@ -66,6 +67,79 @@ test.describe('rows are tinted by position, with a separator between each two', 
           drawn.every((pixel) => near(pixel, line)),
           JSON.stringify(drawn),
         ).toBe(true);
+      }
+    });
+  }
+});
+
+test.describe("every line of a row starts at the row's left edge; the band spans the window", () => {
+  for (const width of [390, 1280]) {
+    test(`in a window ${width} px wide`, async ({ page, clubService }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await clubService.use({
+        body: clubListBody([
+          clubRecord({ ClubName: 'Chess Club', Sponsor1_Email: 'a.quill@tarnvale.example.edu' }),
+          clubRecord({ ClubName: 'Glee Club', Sponsor1_Email: null }),
+        ]),
+      });
+      await openApp(page);
+      await searchForResults(page);
+      for (const row of await clubRows(page).all()) {
+        const measured = await row.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          const style = getComputedStyle(element);
+          // Where the text of a line starts, not the box it stands in.
+          const textStart = (line: Element) => {
+            const range = document.createRange();
+            range.selectNodeContents(line);
+            return range.getClientRects()[0].left;
+          };
+          const lines = [...element.querySelectorAll('*')].filter(
+            (line) =>
+              line.checkVisibility() &&
+              line.getBoundingClientRect().width > 1 &&
+              [...line.childNodes].some(
+                (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+              ),
+          );
+          return {
+            band: { left: box.left, width: box.width },
+            lines: {
+              left: box.left + parseFloat(style.paddingLeft),
+              right: box.right - parseFloat(style.paddingRight),
+            },
+            starts: lines.map((line) => ({
+              text: line.textContent!.slice(0, 20),
+              left: textStart(line),
+              // The sponsor's address follows its label on the same line.
+              follows: line.closest('[data-testid="email-sponsor-button"]') !== null,
+            })),
+          };
+        });
+        expect(measured.band).toEqual({ left: 0, width });
+        // The readable column: 640 px at most, centred, the lines 12 in from its edges.
+        const column = Math.min(width, 640);
+        expect(measured.lines.left).toBeCloseTo((width - column) / 2 + 12, 0);
+        expect(measured.lines.right).toBeCloseTo((width + column) / 2 - 12, 0);
+        const texts = measured.starts.filter((start) => !start.follows);
+        // Name, campus, sentence, "Sponsor(s)", the sponsors, "Email Sponsor:", "Get More Info".
+        expect(texts.map((start) => start.text.trim().split(' ')[0])).toEqual([
+          expect.stringMatching(/^(Chess|Glee)$/),
+          'Dunmere',
+          'This',
+          'Sponsor(s)',
+          'Ms.',
+          'Email',
+          'Get',
+        ]);
+        for (const start of texts) {
+          // "Get More Info" stands in its button's 1 px edge, which only forced colours draw.
+          expect(Math.abs(start.left - measured.lines.left), start.text).toBeLessThanOrEqual(1);
+        }
+      }
+      for (const separator of await resultsList(page).getByTestId('result-separator').all()) {
+        const box = (await separator.boundingBox())!;
+        expect({ x: box.x, width: box.width }).toEqual({ x: 0, width });
       }
     });
   }

@@ -1,5 +1,5 @@
 // The layout from a small window to a desktop one: on a wide window the content stands in one
-// centred column of 640 px at most, dialogs grow to 560 px and the message bar to 672 px, no
+// centred column of 640 px at most (the result rows' bands span the window behind it), dialogs grow to 560 px and the message bar to 672 px, no
 // wider; the top bar's controls are targets of at least 44 × 44 px and the sponsor buttons at
 // least 24 px high; in a window of 320×200 a notice's "OK" can still be reached.
 import type { Locator } from '@playwright/test';
@@ -37,6 +37,25 @@ async function expectCentred(target: Locator, widest: number): Promise<void> {
   expect(Math.abs(left - right)).toBeLessThanOrEqual(1);
 }
 
+/** The box inside `target`'s padding, where its content stands. */
+function contentBox(target: Locator) {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const style = getComputedStyle(element);
+    const left = box.left + parseFloat(style.paddingLeft);
+    const right = box.right - parseFloat(style.paddingRight);
+    return { x: left, y: box.top, width: right - left, height: box.height };
+  });
+}
+
+/** The content inside `target`'s padding, which must be at most `widest` wide, centred. */
+async function expectContentCentred(target: Locator, widest: number): Promise<void> {
+  const box = await contentBox(target);
+  expect(box.width).toBeLessThanOrEqual(widest);
+  expect(box.width).toBeGreaterThan(widest / 2);
+  expect(Math.abs(box.x - (desktop.width - (box.x + box.width)))).toBeLessThanOrEqual(1);
+}
+
 test.describe('on a desktop window', () => {
   test.use({ viewport: desktop, isMobile: false, hasTouch: false });
 
@@ -68,7 +87,10 @@ test.describe('on a desktop window', () => {
     await allowClipboard(page);
     await openApp(page);
     await searchForResults(page);
-    await expectCentred(clubRows(page).first(), 640);
+    // The row's band spans the window; its lines stand in the column, 12 in from its edges.
+    const row = clubRows(page).first();
+    expect((await row.boundingBox())!.width).toBe(desktop.width);
+    await expectContentCentred(row, 640 - 2 * 12);
     await longPress(page, sponsorButtons(page).first());
     const bar = messageBar(page);
     await fullyShown(bar);
@@ -82,7 +104,8 @@ test.describe('on a desktop window', () => {
     const heading = page.getByRole('heading', { level: 2 }).filter({ visible: true });
     const column = page.getByTestId('club-details').filter({ visible: true }).locator(':scope > *');
     await expect(heading).toBeVisible();
-    await expectCentred(column, 640);
+    // The lines stand in the column the result rows have, 12 in from its edges.
+    await expectContentCentred(column, 640 - 2 * 12);
   });
 });
 

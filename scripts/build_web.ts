@@ -42,6 +42,7 @@ import {
   splitAtModules,
   treeShakingEnv,
   withHeadMarkup,
+  withCoveredViewport,
   withoutExpoTags,
   withRootMarkup,
 } from '../tools/build/expo_output';
@@ -249,7 +250,7 @@ async function main(): Promise<void> {
   ]);
   const policy = contentSecurityPolicy(serviceOrigin, start.hashSource);
   const indexFile = path.join(outDir, 'index.html');
-  let html = withoutExpoTags(await readFile(indexFile, 'utf8'));
+  let html = withCoveredViewport(withoutExpoTags(await readFile(indexFile, 'utf8')));
   const appScript = bundleScriptOf(html);
   // A build with source maps keeps its one script, which its map describes.
   const appScripts = sourceMaps

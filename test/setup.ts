@@ -9,6 +9,12 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// No keyboard in Jest: the keyboard library's own stand-in, whose provider draws its children and
+// whose keyboard-aware scroll view is React Native's ScrollView with the props it was given.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
+
 // The font is there at once; a test may make the loader answer otherwise with
 // jest.mocked(useFonts).mockReturnValue(…).
 jest.mock('expo-font', () => ({

@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme/colors';
 import { forcedColors } from '../theme/forced_colors';
@@ -26,6 +27,9 @@ const overlayTestId = 'loading-overlay';
 export function LoadingOverlay({ visible }: { visible: boolean }) {
   // With reduced motion nothing turns: a still ring stands where the spinner would.
   const still = useTheme().animation.scale === 0;
+  // The layer covers the page's body to the window's edges; the spinner stands in the middle of
+  // the part no system bar or camera housing covers.
+  const { bottom, left, right } = useSafeAreaInsets();
   useEffect(() => {
     if (!visible) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
@@ -44,7 +48,11 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
   return (
     <View
       testID={overlayTestId}
-      style={[styles.overlay, forcedColors.ownColours]}
+      style={[
+        styles.overlay,
+        { paddingBottom: bottom, paddingLeft: left, paddingRight: right },
+        forcedColors.ownColours,
+      ]}
       pointerEvents="auto"
       // A responder that claims every touch, so nothing beneath it sees a press.
       onStartShouldSetResponder={() => true}

@@ -128,13 +128,15 @@ export function ModalDialog({
 /**
  * Below this window height (a phone in landscape, or a browser zoomed far in) a body that
  * scrolls on its own between a fixed title and fixed actions would shrink to a sliver, so title,
- * body and actions scroll as one instead.
+ * body and actions scroll as one instead. The title and the actions grow with the system's text
+ * size, and the height with them: at twice the text size a window needs twice the height.
  */
 const shortWindowHeight = 480;
 
-/** Whether the window is too short for a dialog's parts to stand apart. */
+/** Whether the window is too short for a dialog's parts to stand apart, at its text size. */
 export function useShortWindow(): boolean {
-  return useWindowDimensions().height < shortWindowHeight;
+  const { height, fontScale } = useWindowDimensions();
+  return height < shortWindowHeight * Math.max(1, fontScale);
 }
 
 /** The space Paper's dialog keeps from the window's sides, at the least. */

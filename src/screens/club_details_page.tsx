@@ -1,6 +1,7 @@
 // One club in full: its description with the embedded link, when and where it meets, and its
 // sponsors.
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MainLandmark } from '../components/main_landmark';
 import { MessageBarProvider } from '../components/message_bar';
@@ -9,6 +10,7 @@ import {
   focusableForScreenReader,
   pageHeadingTarget,
 } from '../components/screen_reader_focus';
+import { useColumnPadding } from '../components/safe_area_layout';
 import { TextButton } from '../components/text_button';
 import type { ScreenProps } from '../navigation/params';
 import { useHeldResults } from '../navigation/use_held_results';
@@ -18,7 +20,7 @@ import { cutForDisplay, displayLimits } from '../texts/display_limits';
 import { pageMeetingSentence } from '../texts/meeting_sentence';
 import { shownSponsorLine } from '../texts/sponsor_line';
 import { clubTexts, textButtonStyles } from '../theme/club_text_styles';
-import { contentColumn, spacing, touchTargetSize } from '../theme/spacing';
+import { spacing, touchTargetSize } from '../theme/spacing';
 import { EmailSponsorButton, sponsorLine } from './email_sponsor_button';
 import { ShareClubAction } from './share_club_button';
 
@@ -64,6 +66,9 @@ export function ClubDetailsPage({ route, navigation }: ScreenProps<'ClubDetails'
     // The index comes from the page's address, which a browser user can edit.
     Number.isInteger(index) && index >= 0 && index < clubs.length ? clubs[index] : undefined,
   );
+  // The column of the result rows, clear of the side insets; its end clear of the bottom one.
+  const column = useColumnPadding(spacing.sm);
+  const { bottom } = useSafeAreaInsets();
   if (!club) return null;
   return (
     <MessageBarProvider>
@@ -73,7 +78,7 @@ export function ClubDetailsPage({ route, navigation }: ScreenProps<'ClubDetails'
           testID="club-details"
           // In a browser the page is entered here, named by its title (see page_focus.ts).
           role={Platform.OS === 'web' ? 'region' : undefined}
-          contentContainerStyle={styles.column}
+          contentContainerStyle={[styles.column, column, { paddingBottom: spacing.sm + bottom }]}
         >
           {/* The page's heading, where a phone's screen reader lands when the page opens. */}
           <Text
@@ -101,7 +106,7 @@ export function ClubDetailsPage({ route, navigation }: ScreenProps<'ClubDetails'
 }
 
 const styles = StyleSheet.create({
-  column: { ...contentColumn, padding: spacing.sm },
+  column: { paddingVertical: spacing.sm },
   // The lead text and the link button are centred on each other, the pair at the start edge.
   linkBlock: { alignSelf: 'flex-start', alignItems: 'center' },
   // Paper's text button, on phones as high as a touch target.

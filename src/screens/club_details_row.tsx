@@ -8,6 +8,7 @@ import {
   focusableForScreenReader,
   pageHeadingTarget,
 } from '../components/screen_reader_focus';
+import type { ColumnPadding } from '../components/safe_area_layout';
 import { TextButton } from '../components/text_button';
 import type { Club } from '../model/club';
 import { returnFocusOnBack } from '../navigation/page_focus';
@@ -28,6 +29,8 @@ export interface ClubDetailsRowProps {
   index: number;
   /** How many clubs the list holds. */
   setSize: number;
+  /** The side padding that puts the row's lines into the readable column of the window. */
+  column: ColumnPadding;
 }
 
 /** Rows alternate light green and light blue by position. */
@@ -47,7 +50,7 @@ function listPosition(index: number, setSize: number): object {
 }
 
 /** A results row; it depends on its club, its position and the length of the list alone. */
-export function ClubDetailsRow({ club, resultsKey, index, setSize }: ClubDetailsRowProps) {
+export function ClubDetailsRow({ club, resultsKey, index, setSize, column }: ClubDetailsRowProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const page = useRoute().key;
   const name = cutForDisplay(club.name, displayLimits.name);
@@ -57,7 +60,8 @@ export function ClubDetailsRow({ club, resultsKey, index, setSize }: ClubDetails
       role="listitem"
       // Its place in the whole list, of which only the rows near the view are in the page.
       {...listPosition(index, setSize)}
-      style={[styles.row, { backgroundColor: rowTint(index) }]}
+      // The band spans the list's width; the padding puts the lines into the readable column.
+      style={[styles.row, column, { backgroundColor: rowTint(index) }]}
     >
       <Text
         role="heading"
@@ -100,7 +104,9 @@ export function ClubDetailsRow({ club, resultsKey, index, setSize }: ClubDetails
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
+  row: { paddingVertical: spacing.xs },
+  // The label and the button in one line from the row's left edge, centred on each other; a
+  // line too narrow for both wraps the button beneath the label, at the left edge too.
   emailLine: { ...sponsorLine, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   // Paper's compact text button: a pill around the label, which starts where the texts above it
   // start; on phones as high as a touch target.

@@ -38,8 +38,12 @@ const reach =
   touchTargetSize === undefined ? 0 : (touchTargetSize - textButtonStyles.inline.minHeight) / 2;
 const hitSlop = reach > 0 ? { top: reach, bottom: reach } : undefined;
 
-/** The line a sponsor button stands in: on phones as high as a touch target, the button centred. */
-export const sponsorLine = { minHeight: touchTargetSize, justifyContent: 'center' } as const;
+/**
+ * The line a sponsor button stands in: on phones as high as a touch target. Each line centres the
+ * button in its height along its own axis (a row's `alignItems`, a column's `justifyContent`);
+ * along the line it starts at the left edge, as every line does.
+ */
+export const sponsorLine = { minHeight: touchTargetSize } as const;
 
 /** In a browser, what the button says of copying after its name and role. */
 const webCopyHint = 'Long press, right click or Shift+F10 copies the address.';

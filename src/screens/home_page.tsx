@@ -4,7 +4,6 @@ import { useRef, useState, type Ref } from 'react';
 import {
   Keyboard,
   Pressable,
-  ScrollView,
   StyleSheet,
   Platform,
   View,
@@ -13,9 +12,11 @@ import {
   type TextStyle,
 } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '../components/app_button';
 import { coveredProps } from '../components/covered_props';
+import { KeyboardAwareScroll } from '../components/keyboard_room';
 import { LoadingOverlay } from '../components/loading_overlay';
 import { MainLandmark } from '../components/main_landmark';
 import { MessageBarProvider } from '../components/message_bar';
@@ -107,6 +108,7 @@ function SearchForm({ navigation }: Pick<ScreenProps<'Home'>, 'navigation'>) {
     opening: 0,
   });
   const entry = useRef<NativeTextInput>(null);
+  const insets = useSafeAreaInsets();
 
   const openDialog = (name: FilterName) => {
     if (isRunning()) return;
@@ -124,8 +126,13 @@ function SearchForm({ navigation }: Pick<ScreenProps<'Home'>, 'navigation'>) {
   return (
     <View style={styles.page}>
       <MainLandmark>
-        <ScrollView
-          contentContainerStyle={styles.scrollContent}
+        <KeyboardAwareScroll
+          // The form's column stands between the side insets, and its end clear of the bottom one.
+          contentContainerStyle={[
+            styles.scrollContent,
+            { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
+          ]}
+          bottomInset={insets.bottom}
           keyboardShouldPersistTaps="handled"
           // While a search runs the covered form is out of reach of screen readers and Tab.
           {...coveredProps(searching)}
@@ -176,7 +183,7 @@ function SearchForm({ navigation }: Pick<ScreenProps<'Home'>, 'navigation'>) {
               Search
             </AppButton>
           </Pressable>
-        </ScrollView>
+        </KeyboardAwareScroll>
 
         <LoadingOverlay visible={searching} />
       </MainLandmark>
@@ -234,7 +241,9 @@ function ClubNameEntry({
         editable={editable}
         {...plainTextKeyboard}
         cursorColor={colors.brand}
-        contentStyle={webCaret}
+        contentStyle={entryText}
+        // The text grows with the system's text size all the way, not to Paper's 1.5 at most.
+        maxFontSizeMultiplier={0}
         style={styles.entry}
         aria-labelledby={entryHeadingId}
         accessibilityLabel={entryHeading}
@@ -243,11 +252,15 @@ function ClubNameEntry({
   );
 }
 
+/** The height Paper gives an outlined entry (Material's 56). */
+const paperEntryHeight = 56;
+
 // A browser draws the text cursor in the colour that `caret-color` names; `cursorColor` is the
-// phones' own.
-const webCaret = Platform.select<TextStyle>({
+// phones' own. On phones the field is as high as its text, and no lower than Paper's: Paper fixes
+// its height at 56, which would cut the text off at a large system text size.
+const entryText = Platform.select<TextStyle>({
   web: { caretColor: colors.brand } as TextStyle,
-  default: {},
+  default: { height: undefined, minHeight: paperEntryHeight },
 });
 
 /** A "Filter by …" line: a level-2 heading of the form. */

@@ -9,6 +9,7 @@ import { useEffect } from 'react';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { KeyboardRoomProvider } from '../components/keyboard_room';
 import { PagesBehindDialogs } from '../components/pages_behind_dialogs';
 import { AppNavigator } from '../navigation/app_navigator';
 import { useReducedMotion, withoutMotion } from '../theme/reduced_motion';
@@ -29,7 +30,7 @@ export function main(): void {
   startApp(MyApp);
 }
 
-/** The root: theme, page stack and the home page as its bottom page. */
+/** The root: the window's safe area and keyboard, theme, page stack and the home page at its bottom. */
 export function MyApp() {
   const [fontLoaded, fontError] = useFonts(appFonts);
   const fontSettled = fontLoaded || fontError !== null;
@@ -42,19 +43,22 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={firstSafeArea()}>
-      {/* Buttons ripple unless the user asked for less motion. */}
-      <PaperProvider theme={appTheme} settings={{ rippleEffectEnabled: !reducedMotion }}>
-        {/* Paper sets its own animation scale on the theme it is given; this one wins. */}
-        <ThemeProvider theme={reducedMotion ? withoutMotion(appTheme) : appTheme}>
-          <StatusBar style="light" />
-          <PagesBehindDialogs>
-            {/* A page that fails while drawing gives way to the error page. */}
-            <ErrorPageBoundary>
-              <AppNavigator />
-            </ErrorPageBoundary>
-          </PagesBehindDialogs>
-        </ThemeProvider>
-      </PaperProvider>
+      {/* On phones, where the keyboard is; a browser makes room for its keyboard itself. */}
+      <KeyboardRoomProvider>
+        {/* Buttons ripple unless the user asked for less motion. */}
+        <PaperProvider theme={appTheme} settings={{ rippleEffectEnabled: !reducedMotion }}>
+          {/* Paper sets its own animation scale on the theme it is given; this one wins. */}
+          <ThemeProvider theme={reducedMotion ? withoutMotion(appTheme) : appTheme}>
+            <StatusBar style="light" />
+            <PagesBehindDialogs>
+              {/* A page that fails while drawing gives way to the error page. */}
+              <ErrorPageBoundary>
+                <AppNavigator />
+              </ErrorPageBoundary>
+            </PagesBehindDialogs>
+          </ThemeProvider>
+        </PaperProvider>
+      </KeyboardRoomProvider>
     </SafeAreaProvider>
   );
 }

@@ -8,16 +8,19 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { MainLandmark } from '../components/main_landmark';
 import { Announcement, MessageBarProvider } from '../components/message_bar';
 import { pageHeadingTarget } from '../components/screen_reader_focus';
+import { useColumnPadding } from '../components/safe_area_layout';
 import type { Club } from '../model/club';
 import { pageTitles } from '../navigation/page_titles';
 import type { ScreenProps } from '../navigation/params';
 import { useHeldResults } from '../navigation/use_held_results';
 import { clubsFoundText } from '../texts/result_count';
 import { colors } from '../theme/colors';
-import { contentColumn } from '../theme/spacing';
+import { spacing } from '../theme/spacing';
 import { ClubDetailsRow } from './club_details_row';
 
 function ResultSeparator() {
@@ -37,9 +40,19 @@ export function SearchResults({ route, navigation }: ScreenProps<'SearchResults'
   const { resultsKey } = route.params;
   const clubs = useHeldResults(resultsKey, navigation, wholeList);
   const { height } = useWindowDimensions();
+  // Each row's band spans the window; its lines stand in the readable column, clear of the side
+  // insets, and the last row ends clear of the bottom one.
+  const column = useColumnPadding(spacing.sm);
+  const { bottom } = useSafeAreaInsets();
   const count = clubs?.length ?? 0;
   const renderRow: ListRenderItem<Club> = ({ item, index }) => (
-    <ClubDetailsRow club={item} resultsKey={resultsKey} index={index} setSize={count} />
+    <ClubDetailsRow
+      club={item}
+      resultsKey={resultsKey}
+      index={index}
+      setSize={count}
+      column={column}
+    />
   );
   if (!clubs) return null;
   const found = clubsFoundText(count);
@@ -57,7 +70,7 @@ export function SearchResults({ route, navigation }: ScreenProps<'SearchResults'
           // by the title too: the count, heard on arrival, would be said again as TalkBack
           // enters the list ("in list …").
           accessibilityLabel={Platform.OS === 'web' ? undefined : pageTitles.SearchResults}
-          contentContainerStyle={contentColumn}
+          contentContainerStyle={{ paddingBottom: bottom }}
           data={clubs}
           renderItem={renderRow}
           keyExtractor={keyByPosition}

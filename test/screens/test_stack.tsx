@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { Club } from '../../src/model/club';
 import { ClubDetailsPage } from '../../src/screens/club_details_page';
@@ -20,7 +20,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The stack of the last rendered tree, to read its pages and go back as the back button does. */
 export const stackRef = createNavigationContainerRef<RootStackParamList>();
 
-const safeArea = {
+const safeArea: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
@@ -33,8 +33,11 @@ type Opening =
   | { page: 'SearchResults'; resultsKey: string }
   | { page: 'ClubDetails'; resultsKey: string; index: number };
 
-/** Renders the stack Home → the given page, as a search would have left it. */
-export function renderStack(opening: Opening) {
+/**
+ * Renders the stack Home → the given page, as a search would have left it, in a window of these
+ * metrics (an upright phone of 390 × 844 with no insets unless given).
+ */
+export function renderStack(opening: Opening, metrics: Metrics = safeArea) {
   const initialState = {
     index: 1,
     routes: [
@@ -48,7 +51,7 @@ export function renderStack(opening: Opening) {
     ],
   };
   return render(
-    <SafeAreaProvider initialMetrics={safeArea}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={appTheme}>
         <NavigationContainer
           ref={stackRef}
@@ -69,11 +72,11 @@ export function renderStack(opening: Opening) {
 }
 
 /** The results page for a list, as the home screen opens it after a search. */
-export function renderResults(clubs: readonly Club[]) {
-  return renderStack({ page: 'SearchResults', resultsKey: keepResults(clubs) });
+export function renderResults(clubs: readonly Club[], metrics?: Metrics) {
+  return renderStack({ page: 'SearchResults', resultsKey: keepResults(clubs) }, metrics);
 }
 
 /** The details page of one club of a list. */
-export function renderDetails(clubs: readonly Club[], index = 0) {
-  return renderStack({ page: 'ClubDetails', resultsKey: keepResults(clubs), index });
+export function renderDetails(clubs: readonly Club[], index = 0, metrics?: Metrics) {
+  return renderStack({ page: 'ClubDetails', resultsKey: keepResults(clubs), index }, metrics);
 }

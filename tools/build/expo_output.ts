@@ -90,6 +90,18 @@ export function withoutExpoTags(html: string): string {
   return page;
 }
 
+/**
+ * The page reaching under a phone's notch, camera housing and home indicator, so that the browser
+ * reports their insets (env(safe-area-inset-*)) and the app keeps its content clear of them while
+ * its grounds and bands span the screen. Checked: Expo's page has one viewport meta.
+ */
+export function withCoveredViewport(html: string): string {
+  const viewport = /(<meta name="viewport" content="[^"]*)"/g;
+  const count = html.match(viewport)?.length ?? 0;
+  if (count !== 1) throw new ExpoOutputChanged(`index.html has ${count} viewport meta tags, not one`);
+  return html.replace(viewport, '$1, viewport-fit=cover"');
+}
+
 /** The page with `markup` at the end of its one head element. */
 export function withHeadMarkup(html: string, markup: string): string {
   const count = html.split('</head>').length - 1;

@@ -130,6 +130,56 @@ describe('results list', () => {
     ).toBeOnTheScreen();
   });
 
+  // The browser tests measure where each line starts; this reads the styles that put it there
+  // under each phone's renderer, where the line of a label and its button is a row of its own.
+  test("every line of a row starts at the row's left edge", async () => {
+    renderResults([clubFrom({ Sponsor1_Email: 'hale@tarnvale.example.edu' })]);
+    const row = await screen.findByTestId('club-row');
+    expect(['flex-start', 'stretch', undefined]).toContain(
+      StyleSheet.flatten(row.props.style).alignItems,
+    );
+    type Node = typeof row;
+    const lines = row.children.filter(
+      (child: Node | string): child is Node => typeof child !== 'string',
+    );
+    // Name, campus, sentence, "Sponsor(s)", sponsors, the e-mail line and "Get More Info".
+    expect(lines).toHaveLength(7);
+    for (const line of lines) {
+      let box = line;
+      while (typeof box.type !== 'string') box = box.children[0] as Node;
+      const style = StyleSheet.flatten(box.props.style) ?? {};
+      const said = within(box).queryAllByText(/./)[0]?.props.children;
+      expect({
+        said,
+        alignSelf: ['flex-start', 'stretch', 'auto', undefined].includes(style.alignSelf),
+      }).toEqual({ said, alignSelf: true });
+      expect({ said, textAlign: style.textAlign ?? 'left' }).toEqual({ said, textAlign: 'left' });
+      for (const inset of [
+        'margin',
+        'marginLeft',
+        'marginHorizontal',
+        'marginStart',
+        'left',
+        'start',
+        'paddingLeft',
+        'paddingHorizontal',
+        'padding',
+      ]) {
+        expect({ said, [inset]: style[inset as keyof typeof style] ?? 0 }).toEqual({
+          said,
+          [inset]: 0,
+        });
+      }
+      // A line laid out as a row starts its first item at its start.
+      if (style.flexDirection === 'row') {
+        expect({ said, justifyContent: style.justifyContent ?? 'flex-start' }).toEqual({
+          said,
+          justifyContent: 'flex-start',
+        });
+      }
+    }
+  });
+
   test('"Get More Info" opens the club details on every press, and back shows the list again', async () => {
     renderResults([
       clubFrom({ ClubName: 'Chess Club', Location: 'HLB' }),

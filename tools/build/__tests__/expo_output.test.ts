@@ -1,6 +1,12 @@
 // The checks of Expo's and Metro's output: a page or bundle of another shape stops the build with
 // a message naming what changed.
-import { bundleScriptOf, splitAtModules, withoutExpoTags, withRootMarkup } from '../expo_output';
+import {
+  bundleScriptOf,
+  splitAtModules,
+  withCoveredViewport,
+  withoutExpoTags,
+  withRootMarkup,
+} from '../expo_output';
 
 const runtime = 'var __BUNDLE_START_TIME__=0;!(function(){})();';
 const module = (n: number, filler = 0) =>
@@ -43,6 +49,7 @@ describe('splitAtModules', () => {
 describe("Expo's page", () => {
   const page = [
     '<html><head><meta httpEquiv="X-UA-Compatible" content="IE=edge" />',
+    '<meta name="viewport" content="width=device-width, initial-scale=1" />',
     '<meta name="theme-color" content="#fff" /></head><body>',
     '<noscript>You need to enable JavaScript to run this app.</noscript>',
     '<div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script>',
@@ -56,6 +63,9 @@ describe("Expo's page", () => {
     );
     const stripped = withoutExpoTags(page);
     expect(stripped).not.toMatch(/X-UA-Compatible|theme-color|noscript/);
+    expect(withCoveredViewport(page)).toContain(
+      '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />',
+    );
   });
 
   test.each([
@@ -89,6 +99,12 @@ describe("Expo's page", () => {
       page.replace(/<noscript>.*<\/noscript>/, ''),
       withoutExpoTags,
       /noscript/,
+    ],
+    [
+      'no viewport',
+      page.replace(/<meta name="viewport"[^>]*>/, ''),
+      withCoveredViewport,
+      /0 viewport meta tags/,
     ],
   ])('refuses a page with %s', (_name, html, read, message) => {
     expect(() => read(html)).toThrow(message);
