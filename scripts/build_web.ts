@@ -38,7 +38,8 @@ import { expoExport } from '../tools/build/expo_export';
 import { hydrationMeasure } from '../src/start/web_start_events';
 import { fallbackFontFace, pageFontRule } from '../tools/build/font_fallback';
 import { chromiumArgs, ensurePrograms } from '../e2e/harness/system_programs.mjs';
-import { contentSecurityPolicy, originOf, pageDescription } from '../tools/build/site_policy';
+import { contentSecurityPolicy, pageDescription } from '../tools/build/site_policy';
+import { serviceUrl } from '../tools/build/service_address';
 import { noScriptStyles, startNoteMarkup, startNoteStyles } from '../web/start_note';
 
 const projectRoot = path.resolve(__dirname, '..');
@@ -350,11 +351,11 @@ async function writeSiteFiles(outDir: string, snapshot: Snapshot, basePath: stri
 
 async function main(): Promise<void> {
   const { outDir, basePath, sourceMaps } = parseArgs(process.argv.slice(2));
-  const serviceOrigin = originOf(serviceBaseUrl);
-  if (!serviceOrigin) {
-    fail(
-      `EXPO_PUBLIC_SERVICE_BASE_URL must be an http:// or https:// address, not "${serviceBaseUrl}"`,
-    );
+  let serviceOrigin = '';
+  try {
+    serviceOrigin = serviceUrl(serviceBaseUrl).origin;
+  } catch (error) {
+    fail((error as Error).message);
   }
   const started = Date.now();
   await rm(outDir, { recursive: true, force: true });
