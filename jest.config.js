@@ -1,6 +1,6 @@
-// The plain-TypeScript core (and the demo service) and the native-project check under Node, and
-// the screens under each phone's React Native renderer, Android's and iOS's. Browser tests in e2e/
-// run with Playwright, not Jest.
+// The plain-TypeScript core (and the demo service), the native-project check and `npm start` under
+// Node, and the screens under each phone's React Native renderer, Android's and iOS's. Browser
+// tests in e2e/ run with Playwright, not Jest.
 // Paper's icon component looks for one of these icon sets; the app resolves all of them to its own
 // check box drawings (as metro.config.js does for the bundle), so the tests render what ships.
 const checkBoxIcon = '<rootDir>/src/components/check_box_icon.tsx';
@@ -43,6 +43,12 @@ module.exports = {
       displayName: 'native',
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/plugins/**/__tests__/**/*.test.ts'],
+    },
+    // `npm start` in a terminal for a minute, on free ports (slow: about 90 s).
+    {
+      displayName: 'start',
+      preset: 'jest-expo/node',
+      testMatch: ['<rootDir>/scripts/**/__tests__/**/*.test.ts'],
     },
     {
       displayName: 'core',

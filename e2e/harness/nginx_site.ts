@@ -3,7 +3,7 @@
 // plain process: a loopback port, a prefix folder of its own for the process id and temporary
 // files, stopped by close(). Only what deploy/nginx.conf tells an administrator to change is
 // changed: the places marked EDIT, the HTTPS lines, the proxy's include line and, for a site under
-// a path, the lines marked BASE.
+// a path, the lines marked BASE; and, started by root, the user its workers run as.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { chmod, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { connect } from 'node:net';
@@ -140,14 +140,26 @@ export async function siteFiles(ports: Ports, options: SiteOptions): Promise<Sit
   return {
     [siteFile]: underBasePath(site, basePath),
     [proxyFile]: underBasePath(proxy, basePath),
-    [standaloneFile]: shipped[standaloneFile],
+    [standaloneFile]: asInvokingUser(shipped[standaloneFile]),
   };
+}
+
+/**
+ * The standalone configuration with nginx's workers running as the user who runs the tests. Started
+ * by root, nginx would run them as nobody, who cannot enter a project kept in a folder only its
+ * owner may enter (/root, many home folders); an ordinary user's nginx cannot switch users and
+ * runs them as that user already (where the directive would only draw a warning).
+ */
+function asInvokingUser(standalone: string): string {
+  if (process.getuid?.() !== 0) return standalone;
+  return edit(standaloneFile, standalone, /^worker_processes /m, 'user root;\nworker_processes ');
 }
 
 /** A prefix folder holding the edited files, readable by nginx's worker processes. */
 async function preparePrefix(files: SiteFiles): Promise<string> {
   const prefix = await mkdtemp(path.join(os.tmpdir(), 'club-finder-nginx-'));
-  // Started by root, nginx's workers run as nobody and keep their temporary files in here.
+  // The shipped files as they are (nginx -t of them, started by root) run the workers as nobody,
+  // who keep their temporary files in here.
   await chmod(prefix, 0o755);
   for (const [name, text] of Object.entries(files)) await writeFile(path.join(prefix, name), text);
   return prefix;
