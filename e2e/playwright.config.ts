@@ -13,19 +13,17 @@ const { chromium: executablePath } = ensurePrograms(['chromium', 'nginx']);
 
 /**
  * Test workers: E2E_WORKERS, or three for every four cores (at most 8). Each worker runs a
- * Chromium, two nginx sites and a demo service; more workers than that on a busy laptop make
+ * Chromium, three nginx sites and a demo service; more workers than that on a busy laptop make
  * searches miss their time.
  */
 function workerCount(): number {
   const asked = process.env.E2E_WORKERS;
   if (asked !== undefined) {
-    if (!/^[1-9]\d*$/.test(asked))
-      throw new Error(`E2E_WORKERS must be a count such as 2, not "${asked}"`);
-    return Number(asked);
+    if (/^[1-9]\d*$/.test(asked)) return Number(asked);
+    throw new Error(`E2E_WORKERS must be a count such as 2, not "${asked}"`);
   }
   return Math.min(8, Math.max(1, Math.floor((os.availableParallelism() * 3) / 4)));
 }
-const workers = workerCount();
 
 const browser = {
   browserName: 'chromium',
@@ -37,12 +35,11 @@ export default defineConfig({
   testMatch: '*.test.ts',
   outputDir: path.join(__dirname, '..', 'test-results'),
   // Each worker has its own club service and nginx (see harness/sites.ts), so tests run apart.
-  workers,
+  workers: workerCount(),
   fullyParallel: true,
   retries: 0,
   forbidOnly: !!process.env.CI,
-  // The summary reporter opens the run with the worker count and ends it with the counts.
-  reporter: [['./harness/summary_reporter.ts', { workers }], ['list']],
+  reporter: [['list'], ['./harness/summary_reporter.ts']],
   globalSetup: './harness/global_setup.ts',
   use: {
     baseURL: appUrl,

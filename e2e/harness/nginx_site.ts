@@ -32,6 +32,14 @@ export interface SiteOptions {
   trustedAuthorities?: string;
   /** Also serve HTTPS, on a port of its own, with this certificate and key (PEM files). */
   https?: { certificate: string; key: string };
+  /** The proxy's limit for each read of the service's reply instead of the shipped one ('2s'). */
+  proxyReadTimeout?: string;
+  /**
+   * For a site under a path, nginx.conf as an administrator uses it inside a larger site: its maps
+   * at the `http { }` level and its `location` block alone, copied into another server block that
+   * sets nothing of its own (not even server_tokens).
+   */
+  copiedBlock?: boolean;
 }
 
 export interface NginxSite {
@@ -128,6 +136,14 @@ export async function siteFiles(ports: Ports, options: SiteOptions): Promise<Sit
       `$1${options.upstream}$2`,
     );
   }
+  if (options.proxyReadTimeout) {
+    proxy = edit(
+      proxyFile,
+      proxy,
+      /^( *proxy_read_timeout )\S+;$/m,
+      `$1${options.proxyReadTimeout};`,
+    );
+  }
   if (options.trustedAuthorities) {
     proxy = edit(
       proxyFile,
@@ -137,11 +153,46 @@ export async function siteFiles(ports: Ports, options: SiteOptions): Promise<Sit
     );
   }
   const basePath = options.basePath ?? '';
+  site = underBasePath(site, basePath);
+  if (options.copiedBlock) site = inLargerSite(site);
   return {
-    [siteFile]: underBasePath(site, basePath),
+    [siteFile]: site,
     [proxyFile]: underBasePath(proxy, basePath),
     [standaloneFile]: asInvokingUser(shipped[standaloneFile]),
   };
+}
+
+/**
+ * The site's maps, and its `location ^~` block inside another server block that has only the
+ * site's listen and certificate lines: what an administrator copies for a site under a path.
+ */
+function inLargerSite(site: string): string {
+  const server = site.indexOf('\nserver {');
+  const start = site.indexOf('    location ^~ ', server);
+  if (server < 0 || start < 0)
+    throw new Error(`deploy/${siteFile} no longer has its location block`);
+  let depth = 0;
+  let end = start;
+  do {
+    const next = site.slice(end).search(/[{}]/);
+    if (next < 0) throw new Error(`deploy/${siteFile}: the location block does not end`);
+    end += next;
+    depth += site[end] === '{' ? 1 : -1;
+    end++;
+  } while (depth > 0);
+  const own = site
+    .slice(server, start)
+    .split('\n')
+    .filter((line) => /^ *(listen|ssl_\w+) /.test(line));
+  return [
+    site.slice(0, server),
+    'server {',
+    ...own,
+    '    server_name www.tarnvale.example.edu;',
+    site.slice(start, end),
+    '}',
+    '',
+  ].join('\n');
 }
 
 /**
