@@ -156,6 +156,10 @@ test.describe('nginx -t', () => {
     },
     { form: 'HTTPS, behind the proxy', options: { upstream }, https: true },
   ];
+  // nginx -t opens the listening sockets: an ordinary user may not open port 80, and moves the
+  // listen lines to a port above 1023, as deploy/README.md tells one to (root, none at all).
+  const shipped = () =>
+    process.getuid?.() === 0 ? shippedFiles() : siteFilesFor({ root: '/var/www/club-finder' });
   for (const { form, options, https } of forms) {
     test(`passes without a warning: ${form}`, async () => {
       const { certificateFile, keyFile } = certificates.localhost;
@@ -165,7 +169,7 @@ test.describe('nginx -t', () => {
             ...options,
             https: https && { certificate: certificateFile, key: keyFile },
           })
-        : await shippedFiles();
+        : await shipped();
       const { ok, output } = await checkNginxConfig(files);
       expect(ok, output).toBe(true);
       expect(output).toContain('test is successful');
