@@ -1,16 +1,28 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { brandColor } from './src/theme/brand.json';
+import { appName, brandColor } from './src/theme/brand.json';
+import { missingServiceAddress, phoneReleaseBuild } from './tools/build/service_address';
 
 // What the store builds and Expo Go need. The brand colour is also the splash and icon ground.
 
-// The club service address as src/config.ts reads it. Expo reads this file on its own, without
-// the app's TypeScript modules, so the default stands here too (the native check compares them).
-const serviceBaseUrl = process.env.EXPO_PUBLIC_SERVICE_BASE_URL || 'http://localhost:8787';
+// The club service address given for this build, if any (src/config.ts reads the same variable
+// into the bundle, and falls back to the demo service). A phone build outside development must
+// name the school's service: without one it would call the demo service on the phone itself.
+const serviceBaseUrl = process.env.EXPO_PUBLIC_SERVICE_BASE_URL || undefined;
+const releaseBuild = phoneReleaseBuild(process.env, process.argv);
+if (releaseBuild && !serviceBaseUrl) throw new Error(missingServiceAddress(releaseBuild));
+
+// The EAS project (`eas init` prints its id; it cannot write it into a dynamic config like this
+// one) and the Expo account that owns it; both unset for everything but EAS.
+const easProjectId = process.env.EAS_PROJECT_ID || undefined;
+const easOwner = process.env.EAS_PROJECT_OWNER || undefined;
 
 const config: ExpoConfig = {
-  name: 'Tarnvale Club Finder',
+  name: appName,
   slug: 'tarnvale-club-finder',
+  owner: easOwner,
+  // The version the stores show; the build numbers (iOS buildNumber, Android versionCode) are
+  // counted by EAS for each store build (eas.json: appVersionSource remote, autoIncrement).
   version: '1.0.0',
   // Every orientation: a phone held in a stand or a wheelchair mount may be fixed in landscape.
   orientation: 'default',
@@ -20,13 +32,11 @@ const config: ExpoConfig = {
   primaryColor: brandColor,
   ios: {
     bundleIdentifier: 'edu.tarnvale.clubfinder',
-    buildNumber: '1',
     supportsTablet: true,
     config: { usesNonExemptEncryption: false },
   },
   android: {
     package: 'edu.tarnvale.clubfinder',
-    versionCode: 1,
     adaptiveIcon: {
       backgroundColor: brandColor,
       foregroundImage: './assets/android-icon-foreground.png',
@@ -44,7 +54,7 @@ const config: ExpoConfig = {
     ],
   },
   web: {
-    name: 'Tarnvale Club Finder',
+    name: appName,
     shortName: 'Club Finder',
     lang: 'en-US',
     themeColor: brandColor,
@@ -65,9 +75,11 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: brandColor },
     ],
-    // Plain http to the club service's host when its address is http:// (none for https://).
-    ['./plugins/service_cleartext', serviceBaseUrl],
+    // Plain http to the club service's host when its address is http:// (none for https://, and
+    // none without an address but what development builds allow anyway).
+    ['./plugins/service_cleartext', { serviceBaseUrl }],
   ],
+  extra: easProjectId ? { eas: { projectId: easProjectId } } : undefined,
 };
 
 export default config;

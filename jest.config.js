@@ -1,6 +1,6 @@
-// The plain-TypeScript core (and the demo service), the web build's helpers and the native-project
-// check under Node, and the screens under each phone's React Native renderer, Android's and iOS's.
-// Browser tests in e2e/ run with Playwright, not Jest.
+// The plain-TypeScript core (and the demo service), the web build's helpers, the native-project
+// check and `npm start` under Node, and the screens under each phone's React Native renderer,
+// Android's and iOS's. Browser tests in e2e/ run with Playwright, not Jest.
 //
 // Paper's icon sets resolve to the app's own check box drawings, as in the bundle, so the tests
 // render what ships.
@@ -34,7 +34,7 @@ function screens(platform) {
 
 module.exports = {
   projects: [
-    // The native projects that `expo prebuild` makes from app.config.ts (slow: two prebuilds).
+    // The native projects that `expo prebuild` makes from app.config.ts (slow: three prebuilds).
     {
       displayName: 'native',
       preset: 'jest-expo/node',
@@ -45,6 +45,12 @@ module.exports = {
       displayName: 'build',
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/tools/**/__tests__/**/*.test.ts'],
+    },
+    // `npm start` in a terminal for a minute, on free ports (slow: about 90 s).
+    {
+      displayName: 'start',
+      preset: 'jest-expo/node',
+      testMatch: ['<rootDir>/scripts/**/__tests__/**/*.test.ts'],
     },
     {
       displayName: 'core',

@@ -1,8 +1,10 @@
 // The nginx files of deploy/ as a school runs them, with only what they tell an administrator to
 // change: nginx -t passes without a warning in every form they describe, the proxy forwards the one
-// club request and nothing else to a recording stand-in for the club service, checks that
-// service's certificate, leaves its reply as it was sent, and the site keeps its dotfiles to itself
-// and sends its headers. No browser: requests are sent byte for byte as written here.
+// club request and nothing else to a recording stand-in for the club service, takes no orders
+// from it, checks its certificate, leaves its reply as it was sent and keeps its time limits as
+// deploy/README.md states them, and the site keeps its dotfiles to itself and sends its headers.
+// No browser: requests are sent byte for byte as written here. Last, deploy/README.md's checklist
+// runs, command for command, against the web builds served with these files.
 import { test, expect } from '@playwright/test';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { request as httpsRequest } from 'node:https';
@@ -11,6 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { makeCertificates, type TestCertificates } from './harness/certificates';
+import { checklistSteps, claims, forSite, kept, runStep } from './harness/deploy_checklist';
 import {
   startRecorder,
   type RecorderOptions,
@@ -26,6 +29,8 @@ import {
   type NginxSite,
   type SiteOptions,
 } from './harness/nginx_site';
+import { builds } from './harness/sites';
+import { ensurePrograms } from './harness/system_programs.mjs';
 
 interface Reply {
   status: number;
@@ -87,6 +92,7 @@ async function siteFolder(basePath = ''): Promise<string> {
   await chmod(root, 0o755);
   const files: Record<string, string> = {
     'index.html': '<!DOCTYPE html><title>Tarnvale Club Finder</title>',
+    'robots.txt': 'User-agent: *\nAllow: /\n',
     '_expo/static/js/web/index-0123abcd.js': `console.log(${JSON.stringify('x'.repeat(2048))});`,
     '.git/config': '[core]\n',
     '.env': 'SECRET=1\n',
@@ -103,17 +109,23 @@ async function siteFolder(basePath = ''): Promise<string> {
   return root;
 }
 
-/** Runs `check` against nginx serving a site folder, and a stand-in behind its proxy. */
+/**
+ * Runs `check` against nginx serving a site folder (the test's own unless `root` names one), and
+ * a stand-in behind its proxy.
+ */
 async function withSite(
-  options: Omit<SiteOptions, 'root' | 'upstream'> & { service?: RecorderOptions | null },
+  options: Omit<SiteOptions, 'root' | 'upstream'> & {
+    root?: string;
+    service?: RecorderOptions | null;
+  },
   check: (site: NginxSite, service: RecordingService | undefined) => Promise<void>,
 ): Promise<void> {
-  const { service: serviceOptions = {}, ...siteOptions } = options;
+  const { service: serviceOptions = {}, root, ...siteOptions } = options;
   const service = serviceOptions ? await startRecorder(serviceOptions) : undefined;
   const site = await startNginxSite({
-    root: await siteFolder(siteOptions.basePath),
-    upstream: service?.url,
     ...siteOptions,
+    root: root ?? (await siteFolder(siteOptions.basePath)),
+    upstream: service?.url,
   });
   try {
     await check(site, service);
@@ -138,8 +150,16 @@ test.describe('nginx -t', () => {
     { form: 'the club service behind the proxy', options: { upstream } },
     { form: 'under a path, CORS', options: { basePath: '/clubs', serviceOrigin: cors } },
     { form: 'under a path, behind the proxy', options: { basePath: '/clubs', upstream } },
+    {
+      form: 'under a path, its block copied into a larger site',
+      options: { basePath: '/clubs', upstream, copiedBlock: true },
+    },
     { form: 'HTTPS, behind the proxy', options: { upstream }, https: true },
   ];
+  // nginx -t opens the listening sockets: an ordinary user may not open port 80, and moves the
+  // listen lines to a port above 1023, as deploy/README.md tells one to (root, none at all).
+  const shipped = () =>
+    process.getuid?.() === 0 ? shippedFiles() : siteFilesFor({ root: '/var/www/club-finder' });
   for (const { form, options, https } of forms) {
     test(`passes without a warning: ${form}`, async () => {
       const { certificateFile, keyFile } = certificates.localhost;
@@ -149,7 +169,7 @@ test.describe('nginx -t', () => {
             ...options,
             https: https && { certificate: certificateFile, key: keyFile },
           })
-        : await shippedFiles();
+        : await shipped();
       const { ok, output } = await checkNginxConfig(files);
       expect(ok, output).toBe(true);
       expect(output).toContain('test is successful');
@@ -163,7 +183,7 @@ for (const basePath of ['', '/clubs']) {
   const clubRequest = `${basePath}${searchPath}?keyword=`;
 
   test.describe(`the club service proxy${place}`, () => {
-    test('forwards GET and HEAD of the club request with its query, and nothing of the visitor', async () => {
+    test('forwards GET and HEAD of the club request, and nothing of the visitor', async () => {
       await withSite({ basePath }, async (site, service) => {
         const visitor = {
           Cookie: 'session=secret',
@@ -191,7 +211,7 @@ for (const basePath of ['', '/clubs']) {
 
         const forwarded = service!.requests;
         expect(forwarded.map(({ method, url }) => `${method} ${url}`)).toEqual([
-          `GET ${searchPath}?keyword=&term=chess%20club`,
+          `GET ${searchPath}?keyword=`,
           `HEAD ${searchPath}?keyword=`,
           `GET ${searchPath}?keyword=`,
         ]);
@@ -222,6 +242,61 @@ for (const basePath of ['', '/clubs']) {
         );
       });
     });
+
+    test("forwards the app's own query whatever the visitor sends instead or adds", async () => {
+      const queries = [
+        '',
+        '?',
+        '?keyword=chess',
+        '?keyword=a&keyword=b&op=Delete',
+        '?keyword=&ClubID=1',
+        '?%0d%0aX-Injected:%201',
+        '?keyword=%0d%0aHost:%20elsewhere.example',
+        `?${'a'.repeat(2000)}`,
+      ];
+      await withSite({ basePath }, async (site, service) => {
+        for (const query of queries) {
+          const reply = await send(site.url, `${basePath}${searchPath}${query}`);
+          expect(reply.status, query).toBe(200);
+        }
+        expect(service!.requests.map(({ url }) => url)).toEqual(
+          queries.map(() => `${searchPath}?keyword=`),
+        );
+      });
+    });
+
+    // Each order nginx would obey in a reply from the service, and the cookie it would pass on.
+    const orders: Record<string, string | string[]> = {
+      'X-Accel-Redirect': `${basePath}/robots.txt`,
+      'X-Accel-Expires': '3600',
+      // Obeyed, one byte a second: the reply would take an hour.
+      'X-Accel-Limit-Rate': '1',
+      'X-Accel-Buffering': 'no',
+      'X-Accel-Charset': 'koi8-r',
+      'Set-Cookie': ['session=from-the-service; Path=/', 'tracker=1; Domain=tarnvale.example.edu'],
+    };
+    const internalRedirects = [
+      `${basePath}/robots.txt`,
+      `${basePath}/CFTestApp/method-not-allowed`,
+    ];
+
+    for (const redirect of internalRedirects) {
+      test(`takes no orders from the service (X-Accel-Redirect to ${redirect}), and passes no cookie`, async () => {
+        const body = namedClubsBody('Chess Club', 'x'.repeat(4096));
+        await withSite(
+          { basePath, service: { body, headers: { ...orders, 'X-Accel-Redirect': redirect } } },
+          async (site, service) => {
+            const reply = await send(site.url, clubRequest);
+            expect(reply.status).toBe(200);
+            expect(reply.headers['content-type']).toBe('application/json');
+            expect(reply.body.toString('latin1')).toBe(body);
+            expect(reply.headers['set-cookie']).toBeUndefined();
+            expect(Object.keys(reply.headers).filter((name) => /^x-accel-/.test(name))).toEqual([]);
+            expect(service!.requests).toHaveLength(1);
+          },
+        );
+      });
+    }
 
     const refused: { method?: string; target: string; status: number }[] = [
       ...['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'PROPFIND', 'TRACE'].map((method) => ({
@@ -258,6 +333,10 @@ for (const basePath of ['', '/clubs']) {
           const body = method === 'GET' ? undefined : 'ClubID=1';
           const reply = await send(site.url, target, { method, body });
           expect(reply.status, `${method} ${target}`).toBe(status);
+          // A 405 names the methods the site answers, as HTTP asks of one.
+          expect(reply.headers.allow, `${method} ${target}`).toBe(
+            status === 405 ? 'GET, HEAD' : undefined,
+          );
         }
         expect(service!.requests).toEqual([]);
       });
@@ -276,6 +355,29 @@ for (const basePath of ['', '/clubs']) {
     });
   });
 }
+
+test.describe("the proxy's time limit applies to each read of the reply, not to the whole", () => {
+  // The shipped 20 s, shortened so that the test need not wait for it.
+  const proxyReadTimeout = '2s';
+  const body = namedClubsBody('Chess Club', 'Debate Club', 'Drama Club');
+
+  test('a service that sends nothing within the limit gets a 504', async () => {
+    await withSite({ proxyReadTimeout, service: { delayMs: 4_000, body } }, async (site) => {
+      expect((await send(site.url, `${searchPath}?keyword=`)).status).toBe(504);
+    });
+  });
+
+  test('a reply sent a piece a second, longer than the limit in all, comes through whole', async () => {
+    const drip = { pieces: 5, everyMs: 1_000 };
+    await withSite({ proxyReadTimeout, service: { drip, body } }, async (site) => {
+      const started = Date.now();
+      const reply = await send(site.url, `${searchPath}?keyword=`);
+      expect(reply.status).toBe(200);
+      expect(reply.body.toString('latin1')).toBe(body);
+      expect(Date.now() - started).toBeGreaterThan(2_000);
+    });
+  });
+});
 
 test.describe("the club service's certificate", () => {
   const cases = [
@@ -332,6 +434,24 @@ for (const basePath of ['', '/clubs']) {
   });
 }
 
+test('a site under a path copied into a larger site keeps its headers and hides the version', async () => {
+  const targets = {
+    '/clubs/': 200,
+    '/clubs/missing.js': 404,
+    '/clubs/.env': 404,
+    [`/clubs${searchPath}?keyword=`]: 200,
+  };
+  await withSite({ basePath: '/clubs', copiedBlock: true }, async (site, service) => {
+    for (const [target, status] of Object.entries(targets)) {
+      const reply = await send(site.url, target);
+      expect(reply.status, target).toBe(status);
+      expect(reply.headers.server, target).toBe('nginx');
+      expect(reply.headers['x-content-type-options'], target).toBe('nosniff');
+    }
+    expect(service!.requests).toHaveLength(1);
+  });
+});
+
 test.describe('headers', () => {
   const security = {
     'content-security-policy': expect.stringMatching(
@@ -357,7 +477,7 @@ test.describe('headers', () => {
     await withSite({ https }, async (site) => {
       for (const { what, target, method } of replies) {
         const plain = await send(site.url, target, { method });
-        expect(plain.headers, what).toMatchObject(security);
+        expect(plain.headers, what).toMatchObject({ ...security, server: 'nginx' });
         expect(plain.headers['strict-transport-security'], what).toBeUndefined();
 
         const secure = await send(site.httpsUrl!, target, { method, ca: certificates.authority });
@@ -369,4 +489,51 @@ test.describe('headers', () => {
       }
     });
   });
+});
+
+test.describe("deploy/README.md's checklist, run against the web builds served with these files", () => {
+  const sites = [
+    { place: 'at a host of its own', build: builds.proxied },
+    { place: 'under a path', build: builds.path },
+  ];
+  for (const { place, build } of sites) {
+    test(`every command shows what the README says (${place})`, async () => {
+      const { curl } = ensurePrograms(['curl']);
+      const { localhost, authorityFile } = certificates;
+      // What the README's own advice, a line in ~/.curlrc, does for the site's name: here, trust
+      // in the test's certificate authority.
+      const curlHome = await mkdtemp(path.join(os.tmpdir(), 'club-finder-curl-'));
+      scratch.push(curlHome);
+      await writeFile(path.join(curlHome, '.curlrc'), `cacert = "${authorityFile}"\n`);
+      const steps = await checklistSteps();
+      await withSite(
+        {
+          root: build.root,
+          basePath: build.basePath,
+          https: { certificate: localhost.certificateFile, key: localhost.keyFile },
+          service: { body: namedClubsBody('Chess Club'), headers: { 'Set-Cookie': 'session=1' } },
+        },
+        async (site, service) => {
+          const env = {
+            SITE: `${site.httpsUrl}${build.basePath}`,
+            CURL_HOME: curlHome,
+            PATH: `${path.dirname(curl)}${path.delimiter}${process.env.PATH}`,
+          };
+          for (const step of steps) {
+            const { code, output } = await runStep(forSite(step), env);
+            const failed = claims(step.shows).filter((claim) => !kept(output, claim));
+            expect({ code, failed }, `${step.commands}\n${output}`).toEqual({
+              code: 0,
+              failed: [],
+            });
+          }
+          // Of all the checklist's requests, the club list's GET and HEAD alone reach the service.
+          expect(service!.requests.map(({ method, url }) => `${method} ${url}`)).toEqual([
+            `GET ${searchPath}?keyword=`,
+            `HEAD ${searchPath}?keyword=`,
+          ]);
+        },
+      );
+    });
+  }
 });

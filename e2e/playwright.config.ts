@@ -1,6 +1,7 @@
 // Browser tests: the web build of the app in the system Chromium, on a phone-sized screen, served by
 // nginx with deploy/nginx.conf, against the demo club service. `npm run test:e2e` runs them; a
 // missing Chromium or nginx is installed first where the machine allows it.
+import os from 'node:os';
 import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
@@ -9,6 +10,21 @@ import { appUrl } from './harness/sites';
 import { chromiumArgs, ensurePrograms } from './harness/system_programs.mjs';
 
 const { chromium: executablePath } = ensurePrograms(['chromium', 'nginx']);
+
+/**
+ * Test workers: E2E_WORKERS, or three for every four cores (at most 8). Each worker runs a
+ * Chromium, three nginx sites and a demo service; more workers than that on a busy laptop make
+ * searches miss their time.
+ */
+function workerCount(): number {
+  const asked = process.env.E2E_WORKERS;
+  if (asked !== undefined) {
+    if (/^[1-9]\d*$/.test(asked)) return Number(asked);
+    throw new Error(`E2E_WORKERS must be a count such as 2, not "${asked}"`);
+  }
+  return Math.min(8, Math.max(1, Math.floor((os.availableParallelism() * 3) / 4)));
+}
+
 const browser = {
   browserName: 'chromium',
   launchOptions: { executablePath, args: chromiumArgs },
@@ -19,7 +35,7 @@ export default defineConfig({
   testMatch: '*.test.ts',
   outputDir: path.join(__dirname, '..', 'test-results'),
   // Each worker has its own club service and nginx (see harness/sites.ts), so tests run apart.
-  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 6,
+  workers: workerCount(),
   fullyParallel: true,
   retries: 0,
   forbidOnly: !!process.env.CI,

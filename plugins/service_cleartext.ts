@@ -1,7 +1,10 @@
 // Store builds refuse plain http: Android since API 28 (cleartext off by default) and iOS through
 // App Transport Security. A school whose club service is on http:// would get an app in which every
 // search ends "could not be reached". This plugin lets the app speak http to that one host, and to
-// no other; for an https:// service it changes nothing.
+// no other; for an https:// service it changes nothing, and so it does without an address (the
+// demo service, for development builds alone: their own manifests already allow plain http to the
+// computer, and iOS applies App Transport Security neither to IP addresses nor, with the
+// template's NSAllowsLocalNetworking, to local names).
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -14,22 +17,23 @@ import {
   type InfoPlist,
 } from 'expo/config-plugins';
 
+import { serviceUrl } from '../tools/build/service_address';
+
 const configName = 'network_security_config';
 
-/** The host that needs plain http for `serviceBaseUrl`, or null for an https:// service. */
-export function cleartextHost(serviceBaseUrl: string): string | null {
-  // `new URL` rather than URL.parse: the config is also read by Node 20, which lacks it.
-  let url: URL | null = null;
-  try {
-    url = new URL(serviceBaseUrl);
-  } catch {
-    // Reported below.
-  }
-  if (url?.protocol === 'https:') return null;
-  if (url?.protocol === 'http:' && url.hostname) return url.hostname.replace(/^\[(.*)\]$/, '$1');
-  throw new Error(
-    `EXPO_PUBLIC_SERVICE_BASE_URL must be an http:// or https:// address, not "${serviceBaseUrl}"`,
-  );
+/** The plugin's options: the club service address given for the build, if any. */
+export interface ServiceAddress {
+  serviceBaseUrl?: string;
+}
+
+/**
+ * The host that needs plain http for `serviceBaseUrl`: null for an https:// service and for none
+ * (the demo service of development builds).
+ */
+export function cleartextHost(serviceBaseUrl: string | undefined): string | null {
+  if (serviceBaseUrl === undefined) return null;
+  const url = serviceUrl(serviceBaseUrl);
+  return url.protocol === 'http:' ? url.hostname.replace(/^\[(.*)\]$/, '$1') : null;
 }
 
 /** What the release build may reach over plain http: `host` alone, without its subdomains. */
@@ -79,7 +83,7 @@ async function writeNetworkConfig(sourceSet: string, text: string): Promise<void
 // The address is read inside the mods, which run only when the native projects are written:
 // `expo start` and `expo export` read this config too, and a wrong address must not stop them.
 
-const withAndroidCleartextHost: ConfigPlugin<string> = (config, serviceBaseUrl) => {
+const withAndroidCleartextHost: ConfigPlugin<ServiceAddress> = (config, { serviceBaseUrl }) => {
   config = withAndroidManifest(config, (mod) => {
     if (!cleartextHost(serviceBaseUrl)) return mod;
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
@@ -104,7 +108,7 @@ const withAndroidCleartextHost: ConfigPlugin<string> = (config, serviceBaseUrl) 
 type PlistValue = InfoPlist[string];
 type PlistDict = Record<string, PlistValue>;
 
-const withIosCleartextHost: ConfigPlugin<string> = (config, serviceBaseUrl) =>
+const withIosCleartextHost: ConfigPlugin<ServiceAddress> = (config, { serviceBaseUrl }) =>
   withInfoPlist(config, (mod) => {
     const host = cleartextHost(serviceBaseUrl);
     if (!host) return mod;
@@ -118,7 +122,7 @@ const withIosCleartextHost: ConfigPlugin<string> = (config, serviceBaseUrl) =>
   });
 
 /** Allows plain http to the host of an http:// club service, on both platforms. */
-const withServiceCleartext: ConfigPlugin<string> = (config, serviceBaseUrl) =>
-  withIosCleartextHost(withAndroidCleartextHost(config, serviceBaseUrl), serviceBaseUrl);
+const withServiceCleartext: ConfigPlugin<ServiceAddress> = (config, address) =>
+  withIosCleartextHost(withAndroidCleartextHost(config, address), address);
 
 export default withServiceCleartext;

@@ -48,7 +48,8 @@ import {
 } from '../tools/build/expo_output';
 import { fallbackFontFace, pageFontRule } from '../tools/build/font_fallback';
 import { renderHome } from '../tools/build/render_home';
-import { contentSecurityPolicy, originOf, pageDescription } from '../tools/build/site_policy';
+import { contentSecurityPolicy, pageDescription } from '../tools/build/site_policy';
+import { serviceUrl } from '../tools/build/service_address';
 import { startScript, type StartScript } from '../tools/build/start_script';
 import { checkStartSteps } from '../tools/build/start_steps_check';
 import type { RenderedHome } from '../web/prerender';
@@ -233,11 +234,11 @@ async function exportAndRender(
 
 async function main(): Promise<void> {
   const { outDir, basePath, sourceMaps } = buildArgs(process.argv.slice(2));
-  const serviceOrigin = originOf(serviceBaseUrl);
-  if (!serviceOrigin) {
-    fail(
-      `EXPO_PUBLIC_SERVICE_BASE_URL must be an http:// or https:// address, not "${serviceBaseUrl}"`,
-    );
+  let serviceOrigin = '';
+  try {
+    serviceOrigin = serviceUrl(serviceBaseUrl).origin;
+  } catch (error) {
+    fail((error as Error).message);
   }
   const started = Date.now();
   await rm(outDir, { recursive: true, force: true });

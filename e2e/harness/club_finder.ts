@@ -2,9 +2,10 @@
 // steps a student takes; the locators here are the one place that knows how a screen is built.
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { appTitle } from '../../src/navigation/page_titles';
 import { hydrationMeasure } from '../../src/start/web_start_events';
 
-export const appTitle = 'Tarnvale Club Finder';
+export { appTitle };
 export const noInterestSummary = 'No Club Interest Type Selected';
 export const noDaysSummary = 'No Meeting Days Selected';
 

@@ -3,7 +3,7 @@
 // plain process: a loopback port, a prefix folder of its own for the process id and temporary
 // files, stopped by close(). Only what deploy/nginx.conf tells an administrator to change is
 // changed: the places marked EDIT, the HTTPS lines, the proxy's include line and, for a site under
-// a path, the lines marked BASE.
+// a path, the lines marked BASE; and, started by root, the user its workers run as.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { chmod, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { connect } from 'node:net';
@@ -32,6 +32,14 @@ export interface SiteOptions {
   trustedAuthorities?: string;
   /** Also serve HTTPS, on a port of its own, with this certificate and key (PEM files). */
   https?: { certificate: string; key: string };
+  /** The proxy's limit for each read of the service's reply instead of the shipped one ('2s'). */
+  proxyReadTimeout?: string;
+  /**
+   * For a site under a path, nginx.conf as an administrator uses it inside a larger site: its maps
+   * at the `http { }` level and its `location` block alone, copied into another server block that
+   * sets nothing of its own (not even server_tokens).
+   */
+  copiedBlock?: boolean;
 }
 
 export interface NginxSite {
@@ -128,6 +136,14 @@ export async function siteFiles(ports: Ports, options: SiteOptions): Promise<Sit
       `$1${options.upstream}$2`,
     );
   }
+  if (options.proxyReadTimeout) {
+    proxy = edit(
+      proxyFile,
+      proxy,
+      /^( *proxy_read_timeout )\S+;$/m,
+      `$1${options.proxyReadTimeout};`,
+    );
+  }
   if (options.trustedAuthorities) {
     proxy = edit(
       proxyFile,
@@ -137,17 +153,64 @@ export async function siteFiles(ports: Ports, options: SiteOptions): Promise<Sit
     );
   }
   const basePath = options.basePath ?? '';
+  site = underBasePath(site, basePath);
+  if (options.copiedBlock) site = inLargerSite(site);
   return {
-    [siteFile]: underBasePath(site, basePath),
+    [siteFile]: site,
     [proxyFile]: underBasePath(proxy, basePath),
-    [standaloneFile]: shipped[standaloneFile],
+    [standaloneFile]: asInvokingUser(shipped[standaloneFile]),
   };
+}
+
+/**
+ * The site's maps, and its `location ^~` block inside another server block that has only the
+ * site's listen and certificate lines: what an administrator copies for a site under a path.
+ */
+function inLargerSite(site: string): string {
+  const server = site.indexOf('\nserver {');
+  const start = site.indexOf('    location ^~ ', server);
+  if (server < 0 || start < 0)
+    throw new Error(`deploy/${siteFile} no longer has its location block`);
+  let depth = 0;
+  let end = start;
+  do {
+    const next = site.slice(end).search(/[{}]/);
+    if (next < 0) throw new Error(`deploy/${siteFile}: the location block does not end`);
+    end += next;
+    depth += site[end] === '{' ? 1 : -1;
+    end++;
+  } while (depth > 0);
+  const own = site
+    .slice(server, start)
+    .split('\n')
+    .filter((line) => /^ *(listen|ssl_\w+) /.test(line));
+  return [
+    site.slice(0, server),
+    'server {',
+    ...own,
+    '    server_name www.tarnvale.example.edu;',
+    site.slice(start, end),
+    '}',
+    '',
+  ].join('\n');
+}
+
+/**
+ * The standalone configuration with nginx's workers running as the user who runs the tests. Started
+ * by root, nginx would run them as nobody, who cannot enter a project kept in a folder only its
+ * owner may enter (/root, many home folders); an ordinary user's nginx cannot switch users and
+ * runs them as that user already (where the directive would only draw a warning).
+ */
+function asInvokingUser(standalone: string): string {
+  if (process.getuid?.() !== 0) return standalone;
+  return edit(standaloneFile, standalone, /^worker_processes /m, 'user root;\nworker_processes ');
 }
 
 /** A prefix folder holding the edited files, readable by nginx's worker processes. */
 async function preparePrefix(files: SiteFiles): Promise<string> {
   const prefix = await mkdtemp(path.join(os.tmpdir(), 'club-finder-nginx-'));
-  // Started by root, nginx's workers run as nobody and keep their temporary files in here.
+  // The shipped files as they are (nginx -t of them, started by root) run the workers as nobody,
+  // who keep their temporary files in here.
   await chmod(prefix, 0o755);
   for (const [name, text] of Object.entries(files)) await writeFile(path.join(prefix, name), text);
   return prefix;

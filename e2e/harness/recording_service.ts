@@ -1,6 +1,7 @@
 // What the deployment tests put behind nginx's proxy instead of the school's club service: a server
 // on loopback that records every request it gets, whatever its method and path, and answers each
-// with one fixed reply. Over HTTPS too, with a certificate the test made.
+// with one fixed reply: late, a piece at a time, or with header fields that give nginx orders, as
+// a test asks. Over HTTPS too, with a certificate the test made.
 import { createServer as createHttpServer, type IncomingHttpHeaders } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
@@ -18,6 +19,12 @@ export interface RecorderOptions {
   tls?: { certificate: string; key: string };
   contentType?: string;
   body?: Uint8Array | string;
+  /** More header fields of the reply, such as orders to nginx (X-Accel-Redirect) or cookies. */
+  headers?: Record<string, string | string[]>;
+  /** Send the body a piece at a time: `pieces` pieces, one every `everyMs` (headers at once). */
+  drip?: { pieces: number; everyMs: number };
+  /** Wait this long before answering at all. */
+  delayMs?: number;
 }
 
 export interface RecordingService {
@@ -27,12 +34,38 @@ export interface RecordingService {
   close(): Promise<void>;
 }
 
+type Request = import('node:http').IncomingMessage;
+type Response = import('node:http').ServerResponse;
+
+/** The one fixed reply, as `options` shape it. */
+function answer(options: RecorderOptions, request: Request, response: Response): void {
+  response.writeHead(200, {
+    ...options.headers,
+    'Content-Type': options.contentType ?? 'application/json',
+  });
+  const body = request.method === 'HEAD' ? undefined : (options.body ?? '[]');
+  if (!options.drip || body === undefined) {
+    response.end(body);
+    return;
+  }
+  const { pieces, everyMs } = options.drip;
+  const bytes = Buffer.from(body);
+  const size = Math.ceil(bytes.length / pieces);
+  let sent = 0;
+  response.flushHeaders();
+  const timer = setInterval(() => {
+    response.write(bytes.subarray(sent * size, (sent + 1) * size));
+    if (++sent >= pieces) {
+      clearInterval(timer);
+      response.end();
+    }
+  }, everyMs);
+  response.on('close', () => clearInterval(timer));
+}
+
 export async function startRecorder(options: RecorderOptions = {}): Promise<RecordingService> {
   const requests: RecordedRequest[] = [];
-  const handler = (
-    request: import('node:http').IncomingMessage,
-    response: import('node:http').ServerResponse,
-  ) => {
+  const handler = (request: Request, response: Response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
@@ -42,8 +75,8 @@ export async function startRecorder(options: RecorderOptions = {}): Promise<Reco
         headers: request.headers,
         body: Buffer.concat(chunks).toString('latin1'),
       });
-      response.writeHead(200, { 'Content-Type': options.contentType ?? 'application/json' });
-      response.end(request.method === 'HEAD' ? undefined : (options.body ?? '[]'));
+      const delay = setTimeout(() => answer(options, request, response), options.delayMs ?? 0);
+      response.on('close', () => clearTimeout(delay));
     });
   };
   const server = options.tls

@@ -1,15 +1,15 @@
 // The system programs that the browser tests and the benchmarks drive (the web build needs none):
-// Debian's Chromium and nginx (and openssl, for the deployment tests' certificates). Playwright's
-// own browser builds are never downloaded. Where a program is
-// missing and this process may install packages (root with apt-get), it installs Debian's package
-// and says so; elsewhere it stops with the package to install.
+// Debian's Chromium and nginx (and openssl and curl, for the deployment tests' certificates and
+// checklist). Playwright's own browser builds are never downloaded. Where a program is missing and
+// this process may install packages (root with apt-get), it installs Debian's package and says so;
+// elsewhere it stops with the package to install.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, statSync } from 'node:fs';
 import path from 'node:path';
 
 /** @typedef {{ env: string, names: string[], dirs: string[], aptPackage: string }} Program */
 
-/** @type {Record<'chromium' | 'nginx' | 'openssl', Program>} */
+/** @type {Record<'chromium' | 'nginx' | 'openssl' | 'curl', Program>} */
 const programs = {
   chromium: {
     env: 'CHROMIUM_PATH',
@@ -21,6 +21,8 @@ const programs = {
   nginx: { env: 'NGINX_PATH', names: ['nginx'], dirs: ['/usr/sbin', '/sbin'], aptPackage: 'nginx' },
   // Makes the certificates of the deployment tests.
   openssl: { env: 'OPENSSL_PATH', names: ['openssl'], dirs: [], aptPackage: 'openssl' },
+  // Runs deploy/README.md's checklist in the deployment tests.
+  curl: { env: 'CURL_PATH', names: ['curl'], dirs: [], aptPackage: 'curl' },
 };
 
 // Read by name: these programs' variables are the user's, not build-time app settings.
@@ -53,7 +55,7 @@ export function onPath(name, extraDirs = []) {
 
 /**
  * The program's executable: its environment variable when set, else the first of its names found.
- * @param {'chromium' | 'nginx' | 'openssl'} which
+ * @param {'chromium' | 'nginx' | 'openssl' | 'curl'} which
  * @returns {string | null}
  */
 export function findProgram(which) {
@@ -67,7 +69,7 @@ export function findProgram(which) {
   return null;
 }
 
-/** @param {'chromium' | 'nginx' | 'openssl'} which */
+/** @param {'chromium' | 'nginx' | 'openssl' | 'curl'} which */
 function missingMessage(which) {
   const { env, aptPackage } = programs[which];
   const chosen = environment[env];
@@ -102,7 +104,7 @@ function installWithApt(packages) {
 /**
  * The executables of these programs, installing the missing ones first where possible; throws
  * with the package to install when one is still missing.
- * @template {'chromium' | 'nginx' | 'openssl'} P
+ * @template {'chromium' | 'nginx' | 'openssl' | 'curl'} P
  * @param {P[]} which
  * @returns {Record<P, string>}
  */

@@ -1,6 +1,8 @@
 // The native projects a store build is made from, as `npx expo prebuild` writes them from
-// app.config.ts: generated in temporary copies of the project (never in the tree), once for a
-// school service on http:// and once for one on https://, then read as the phone reads them.
+// app.config.ts: generated in temporary copies of the project (never in the tree), for a school
+// service on http://, for one on https:// and for none (the demo service of development builds),
+// then read as the phone reads them. And the builds that must name a service address refuse to
+// start without one.
 import { cp, mkdtemp, readdir, readFile, rm, stat, symlink } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,6 +12,7 @@ import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { cleartextHost } from '../service_cleartext';
 import { runProgram, runToSuccess } from '../../tools/build/run_program';
+import { missingServiceAddress, phoneReleaseBuild } from '../../tools/build/service_address';
 
 const projectRoot = path.resolve(__dirname, '..', '..');
 
@@ -37,8 +40,11 @@ const notCopied =
   /^(node_modules|\.git|\.expo|android|ios|dist-.*|test-results|playwright-report)$/;
 
 /** No prompts, no look-ups on the network, no usage reports; the service address, if given. */
-function expoEnv(serviceUrl?: string): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = {
+/** Environment variables as a child process gets them (Expo's types make NODE_ENV required). */
+type Env = Record<string, string | undefined>;
+
+function expoEnv(serviceUrl?: string): Env {
+  const env: Env = {
     ...process.env,
     CI: '1',
     EXPO_OFFLINE: '1',
@@ -46,15 +52,20 @@ function expoEnv(serviceUrl?: string): NodeJS.ProcessEnv {
   };
   if (serviceUrl) env.EXPO_PUBLIC_SERVICE_BASE_URL = serviceUrl;
   else delete env.EXPO_PUBLIC_SERVICE_BASE_URL;
+  // Jest's own 'test'; Expo's CLI sets the mode of each command when none is given.
+  delete env.NODE_ENV;
   return env;
 }
 
 interface Prebuild {
   dir: string;
   output: string;
+  /** package.json as prebuild left it. */
+  packageJson: string;
 }
 
-async function prebuild(serviceUrl: string): Promise<Prebuild> {
+/** A temporary copy of the project, its node_modules linked. */
+async function projectCopy(): Promise<string> {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'club-finder-native-'));
   await cp(projectRoot, dir, {
     recursive: true,
@@ -64,13 +75,18 @@ async function prebuild(serviceUrl: string): Promise<Prebuild> {
     },
   });
   await symlink(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'));
+  return dir;
+}
+
+async function prebuild(serviceUrl?: string): Promise<Prebuild> {
+  const dir = await projectCopy();
   const output = await runToSuccess(
     'expo prebuild',
     'npx',
     ['expo', 'prebuild', '--no-install', '--platform', 'all'],
-    { cwd: dir, env: expoEnv(serviceUrl) },
+    { cwd: dir, env: expoEnv(serviceUrl) as NodeJS.ProcessEnv },
   );
-  return { dir, output };
+  return { dir, output, packageJson: await readFile(path.join(dir, 'package.json'), 'utf8') };
 }
 
 const appSources = (dir: string) => path.join(dir, 'android', 'app', 'src');
@@ -159,12 +175,12 @@ async function linkedAndroidLibraries(dir: string): Promise<string[]> {
   const expoModules = await runProgram(
     'npx',
     ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
-    { cwd: dir, env },
+    { cwd: dir, env: env as NodeJS.ProcessEnv },
   );
   const others = await runProgram(
     'npx',
     ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
-    { cwd: dir, env },
+    { cwd: dir, env: env as NodeJS.ProcessEnv },
   );
   const modules = JSON.parse(expoModules.stdout) as {
     modules: { projects: { sourceDir: string }[] }[];
@@ -182,29 +198,42 @@ async function linkedAndroidLibraries(dir: string): Promise<string[]> {
 
 let http: Prebuild;
 let https: Prebuild;
+let demo: Prebuild;
 
 beforeAll(async () => {
-  [http, https] = await Promise.all([prebuild(httpService.url), prebuild(httpsService.url)]);
+  [http, https, demo] = await Promise.all([
+    prebuild(httpService.url),
+    prebuild(httpsService.url),
+    prebuild(),
+  ]);
 }, 180_000);
 
 afterAll(async () => {
   await Promise.all(
-    [http, https].map((made) => made && rm(made.dir, { recursive: true, force: true })),
+    [http, https, demo].map((made) => made && rm(made.dir, { recursive: true, force: true })),
   );
 });
 
-const bothBuilds = () =>
+const allBuilds = () =>
   [
     ['http', http],
     ['https', https],
+    ['no address', demo],
   ] as const;
 
 test('prebuild prints no warning', () => {
-  for (const [scheme, made] of bothBuilds()) {
+  for (const [service, made] of allBuilds()) {
     expect({
-      scheme,
+      service,
       warnings: made.output.split('\n').filter((line) => /^\s*»|warn/i.test(line)),
-    }).toEqual({ scheme, warnings: [] });
+    }).toEqual({ service, warnings: [] });
+  }
+});
+
+test('prebuild leaves package.json as committed', async () => {
+  const committed = await readFile(path.join(projectRoot, 'package.json'), 'utf8');
+  for (const [service, made] of allBuilds()) {
+    expect({ service, packageJson: made.packageJson }).toEqual({ service, packageJson: committed });
   }
 });
 
@@ -300,28 +329,140 @@ describe('an https:// club service', () => {
   });
 });
 
-test("the native projects are made for the app's own default service address", async () => {
-  // app.config.ts is read without the app's modules, so it repeats the default of src/config.ts.
-  const { code, stdout } = await runProgram('npx', ['expo', 'config', '--json'], {
-    cwd: projectRoot,
-    env: expoEnv(),
-  });
-  expect(code).toBe(0);
-  const { plugins } = JSON.parse(stdout) as { plugins: unknown[] };
-  const saved = process.env.EXPO_PUBLIC_SERVICE_BASE_URL;
-  delete process.env.EXPO_PUBLIC_SERVICE_BASE_URL;
-  try {
-    let appDefault = '';
-    // Loaded afresh, after the variable is gone.
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      appDefault = (require('../../src/config') as typeof import('../../src/config'))
-        .serviceBaseUrl;
+describe('without a service address (the demo service on the computer)', () => {
+  test('only the debug builds may use plain http, as the template makes them', async () => {
+    const main = await manifest(path.join(appSources(demo.dir), 'main', 'AndroidManifest.xml'));
+    const application = main.manifest.application![0].$ as Record<string, string>;
+    expect(application['android:usesCleartextTraffic']).toBeUndefined();
+    expect(application['android:networkSecurityConfig']).toBeUndefined();
+    expect(await variantsWithNetworkConfig(demo.dir)).toEqual([]);
+    const debug = await manifest(path.join(appSources(demo.dir), 'debug', 'AndroidManifest.xml'));
+    expect(debug.manifest.application![0].$).toMatchObject({
+      'android:usesCleartextTraffic': 'true',
     });
-    expect(plugins).toContainEqual(['./plugins/service_cleartext', appDefault]);
-  } finally {
-    if (saved !== undefined) process.env.EXPO_PUBLIC_SERVICE_BASE_URL = saved;
-  }
+  });
+
+  test('iOS makes no exception for localhost', async () => {
+    const security = (await infoPlist(demo.dir)).NSAppTransportSecurity as Record<string, unknown>;
+    expect(security.NSAllowsArbitraryLoads).not.toBe(true);
+    expect(security.NSExceptionDomains).toBeUndefined();
+  });
+});
+
+describe('a phone build outside development without a service address', () => {
+  const readme = path.join(projectRoot, 'README.md');
+  let copy: string;
+  beforeAll(async () => {
+    copy = await projectCopy();
+  });
+  afterAll(async () => copy && rm(copy, { recursive: true, force: true }));
+
+  /** What an Expo command prints and returns in the project copy, without an address. */
+  const expo = (args: string[], env: Env = {}) =>
+    runProgram('npx', ['expo', ...args], {
+      cwd: copy,
+      env: { ...expoEnv(), ...env } as NodeJS.ProcessEnv,
+    });
+
+  const refused = [
+    {
+      build: 'EAS, profile production',
+      args: ['config', '--json'],
+      env: { EAS_BUILD_PROFILE: 'production' },
+    },
+    {
+      build: 'EAS, profile preview',
+      args: ['config', '--json'],
+      env: { EAS_BUILD_PROFILE: 'preview' },
+    },
+    // What `npx expo run:android --variant release` and `run:ios --configuration Release` set.
+    {
+      build: 'a release prebuild',
+      args: ['prebuild', '--no-install'],
+      env: { NODE_ENV: 'production' },
+    },
+    // What Gradle's and Xcode's release builds run for the JavaScript.
+    {
+      build: "a release build's bundle",
+      args: [
+        'export:embed',
+        '--platform',
+        'android',
+        '--dev',
+        'false',
+        '--entry-file',
+        'index.ts',
+      ].concat(['--bundle-output', 'never/index.bundle']),
+      env: {},
+    },
+  ];
+  test.each(refused)('is refused while the config is read: $build', async ({ args, env }) => {
+    const { code, output } = await expo(args, env);
+    expect(code).not.toBe(0);
+    expect(output).toContain('EXPO_PUBLIC_SERVICE_BASE_URL is not set');
+    expect(output).toContain('"Publishing to the app stores", "The club service address"');
+    expect(await exists(path.join(copy, 'android'))).toBe(false);
+  });
+
+  test('EAS development builds and any build with an address go ahead', async () => {
+    const development = await expo(['config', '--json'], { EAS_BUILD_PROFILE: 'development' });
+    expect(development.code).toBe(0);
+    const withAddress = await expo(['config', '--json'], {
+      EAS_BUILD_PROFILE: 'production',
+      EXPO_PUBLIC_SERVICE_BASE_URL: httpsService.url,
+    });
+    expect(withAddress.code).toBe(0);
+    expect(JSON.parse(withAddress.stdout).plugins).toContainEqual([
+      './plugins/service_cleartext',
+      { serviceBaseUrl: httpsService.url },
+    ]);
+  });
+
+  test('the message names the README sections that exist and the default the app falls back to', async () => {
+    const text = await readFile(readme, 'utf8');
+    expect(text).toMatch(/^## Publishing to the app stores$/m);
+    expect(text).toMatch(/^### The club service address$/m);
+    let appDefault = '';
+    jest.isolateModules(() => {
+      const saved = process.env.EXPO_PUBLIC_SERVICE_BASE_URL;
+      delete process.env.EXPO_PUBLIC_SERVICE_BASE_URL;
+      try {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        appDefault = (require('../../src/config') as typeof import('../../src/config'))
+          .serviceBaseUrl;
+      } finally {
+        if (saved !== undefined) process.env.EXPO_PUBLIC_SERVICE_BASE_URL = saved;
+      }
+    });
+    expect(missingServiceAddress('a store build')).toContain(`the demo service on ${appDefault},`);
+  });
+});
+
+// Which Expo command is a phone build outside development, by what EAS and Expo's CLI set.
+const production = { NODE_ENV: 'production' };
+const release = (command: string, withNodeEnv = false) =>
+  `a release build ("expo ${command}"${withNodeEnv ? ' with NODE_ENV=production' : ''})`;
+test.each([
+  [{ EAS_BUILD_PROFILE: 'production' }, ['config'], 'the EAS build profile "production"'],
+  [{ EAS_BUILD_PROFILE: 'preview' }, ['export:embed'], 'the EAS build profile "preview"'],
+  [{ EAS_BUILD_PROFILE: 'development' }, ['run:android'], null],
+  [production, ['run:android', '--variant', 'release'], release('run:android', true)],
+  [{}, ['run:android', '--variant=freeRelease'], release('run:android')],
+  [{}, ['run:ios', '--configuration', 'Release'], release('run:ios')],
+  [{}, ['export:embed', '--platform', 'ios', '--dev', 'false'], release('export:embed')],
+  [{ NODE_ENV: 'development' }, ['export:embed', '--dev=false'], release('export:embed')],
+  [production, ['prebuild'], release('prebuild', true)],
+  // The web build, CI's phone bundles, debug builds and the development server keep the demo.
+  [production, ['export', '--platform', 'android'], null],
+  [production, ['export', '-p', 'web'], null],
+  [production, ['start', '--no-dev'], null],
+  [{}, ['prebuild'], null],
+  [{}, ['run:android', '--variant', 'debug'], null],
+  [{}, ['run:ios'], null],
+  [{}, ['export:embed', '--dev', 'true'], null],
+  [{}, ['config'], null],
+])('%j expo %j: %s', (env, args, build) => {
+  expect(phoneReleaseBuild(env, ['node', 'expo', ...args])).toBe(build);
 });
 
 test.each([

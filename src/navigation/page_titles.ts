@@ -1,7 +1,9 @@
 // Each page's top-bar title, and the browser tab's title that goes with it.
+import { appName } from '../theme/brand.json';
 import type { RootStackParamList } from './params';
 
-export const appTitle = 'Tarnvale Club Finder';
+/** The app's name (brand.json, which app.config.ts gives the stores and the web manifest). */
+export const appTitle = appName;
 
 export const pageTitles: Record<keyof RootStackParamList, string> = {
   Home: appTitle,
