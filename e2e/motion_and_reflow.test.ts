@@ -94,10 +94,20 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
       await clubService.use({ delayMs: 3000 });
       await openApp(page);
       await button(page, 'Search').click();
-      await expect(page.getByRole('progressbar', { name: 'Searching for clubs' })).toBeVisible();
-      const running = await page.evaluate(
-        () =>
-          document.getAnimations().filter((animation) => animation.playState === 'running').length,
+      const progress = page.getByRole('progressbar', { name: 'Searching for clubs' });
+      await expect(progress).toBeVisible();
+      // The indicator's own animations: the pressed button may still be fading its colour.
+      const running = await progress.evaluate(
+        (indicator) =>
+          document
+            .getAnimations()
+            .filter(
+              (animation) =>
+                animation.playState === 'running' &&
+                animation.effect instanceof KeyframeEffect &&
+                animation.effect.target instanceof Node &&
+                indicator.contains(animation.effect.target),
+            ).length,
       );
       if (reduced) expect(running).toBe(0);
       else expect(running).toBeGreaterThan(0);
