@@ -81,15 +81,34 @@ export async function runInHermesEach(
     for (const [i, prelude] of preludes.entries()) {
       const source = path.join(scratch, `bench-${i}.js`);
       const bytecode = path.join(scratch, `bench-${i}.hbc`);
-      await writeFile(source, `${prelude}\n${code}`);
+      await writeFile(source, `${prelude}\n${reportRuntime}\n${code}`);
       runTool(engine.compiler, ['-O', '-emit-binary', '-out', bytecode, source]);
       checkBytecodeFile(bytecode, engine);
-      outputs.push(runTool(engine.vm, [...vmArgs(i), bytecode]));
+      outputs.push(checkRuntime(runTool(engine.vm, [...vmArgs(i), bytecode]), engine));
     }
     return outputs;
   } finally {
     await rm(scratch, { recursive: true, force: true });
   }
+}
+
+// The VM's own account of itself, printed first by every run: the release and bytecode version
+// it runs, which must be the engine's.
+const reportRuntime = 'print(JSON.stringify(HermesInternal.getRuntimeProperties()));';
+
+/** The output after the runtime's line; throws unless that line names the engine's versions. */
+function checkRuntime(output: string, engine: HermesEngine): string {
+  const newline = output.indexOf('\n');
+  const runtime = JSON.parse(output.slice(0, newline)) as Record<string, unknown>;
+  const release = runtime['OSS Release Version'];
+  const bytecode = runtime['Bytecode Version'];
+  if (release !== engine.release || bytecode !== engine.bytecode) {
+    throw new Error(
+      `The VM ran as Hermes ${String(release)}, bytecode ${String(bytecode)}; ` +
+        `expected ${engine.release}, bytecode ${engine.bytecode}`,
+    );
+  }
+  return output.slice(newline + 1);
 }
 
 async function bundleEntry(
@@ -139,9 +158,10 @@ export async function runHermesPipelineBench(
   const engine = chooseHermesEngine(vm);
   print(`Engine: ${engineName(engine)}, ${engine.vm}`);
   print(
-    `Compiled by ${engine.compiler} (bytecode ${engine.bytecode}, checked in each file), ` +
-      `Expo's transform profile ${engine.transformProfile ?? 'default for Hermes'}` +
-      (engine.isV1 ? '' : "; not the phones' Hermes V1: name one with --vm PATH or HERMES_VM"),
+    `Compiled by ${engine.compiler}, Expo's transform profile ` +
+      `${engine.transformProfile ?? 'default for Hermes'}; the versions checked in both ` +
+      `programs' -version, every bytecode file's header and the VM's runtime properties` +
+      (engine.isV1 ? '' : `\nNot the phones' Hermes V1: name one with --vm PATH or HERMES_VM`),
   );
   const rows = await measureHermesPipeline(engine);
   printPipelineFigures(
