@@ -60,15 +60,23 @@ export class Club {
     readonly interestNames: string | null,
   ) {}
 
-  /** Checks the fifteen keys of a service record in order and keeps the ten the app uses. */
-  static fromJSON(record: JsonObject): Club {
+  /**
+   * Checks the fifteen keys of a service record in order and keeps the ten the app uses. Whether
+   * the ClubID is an integer and the SchoolID a floating-point number is what their JsonInteger
+   * and JsonFloat values say, or what a reader that kept plain numbers found in the text.
+   */
+  static fromJSON(
+    record: JsonObject,
+    clubIdIsInteger: boolean = record.ClubID instanceof Integer,
+    schoolIdIsFloat: boolean = record.SchoolID instanceof Float,
+  ): Club {
     // Records inherit from Object.prototype at most, which holds none of these keys.
     const r: ServiceRecord = record;
     // One key after the other, as the service format lists them; the unused ones are checked too.
     // A value of the wrong kind stops the record with its key's name; a key the object lacks reads
     // as null. The tests are written out: Hermes inlines no call, and a call per key took about a
     // third of this function's time there.
-    if (!(r.ClubID instanceof Integer)) throw new ClubRecordError('ClubID');
+    if (!clubIdIsInteger) throw new ClubRecordError('ClubID');
     const name = r.ClubName;
     if (typeof name !== 'string') throw new ClubRecordError('ClubName');
     const description = r.ClubDescription;
@@ -98,7 +106,7 @@ export class Club {
     const offCampus = r.OffCampus ?? null;
     if (offCampus !== null && typeof offCampus !== 'string') throw new ClubRecordError('OffCampus');
     const schoolId = r.SchoolID ?? null;
-    if (schoolId !== null && !(schoolId instanceof Float)) throw new ClubRecordError('SchoolID');
+    if (schoolId !== null && !schoolIdIsFloat) throw new ClubRecordError('SchoolID');
     const comments = r.Comments ?? null;
     if (comments !== null && typeof comments !== 'string') throw new ClubRecordError('Comments');
     const interestNames = r.Interests ?? null;
