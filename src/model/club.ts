@@ -10,26 +10,29 @@ export class ClubRecordError extends TypeError {
   }
 }
 
+/** The fifteen keys of a service record, in the order `Club.fromJSON` checks them. */
+export const serviceRecordKeys = [
+  'ClubID',
+  'ClubName',
+  'ClubDescription',
+  'ClubTime',
+  'ZoomOrRoom',
+  'Location',
+  'Sponsor1Name',
+  'Sponsor2Name',
+  'Sponsor1_Email',
+  'Sponsor2_Email',
+  'Days',
+  'OffCampus',
+  'SchoolID',
+  'Comments',
+  'Interests',
+] as const;
+
 // The fifteen keys of a service record as named properties. A key the object lacks reads as
 // undefined, which the checks take as null. Reading named properties lets the engine use one inline
 // cache per key, several times faster over thousands of records than a lookup by a key variable.
-interface ServiceRecord {
-  readonly ClubID?: JsonValue;
-  readonly ClubName?: JsonValue;
-  readonly ClubDescription?: JsonValue;
-  readonly ClubTime?: JsonValue;
-  readonly ZoomOrRoom?: JsonValue;
-  readonly Location?: JsonValue;
-  readonly Sponsor1Name?: JsonValue;
-  readonly Sponsor2Name?: JsonValue;
-  readonly Sponsor1_Email?: JsonValue;
-  readonly Sponsor2_Email?: JsonValue;
-  readonly Days?: JsonValue;
-  readonly OffCampus?: JsonValue;
-  readonly SchoolID?: JsonValue;
-  readonly Comments?: JsonValue;
-  readonly Interests?: JsonValue;
-}
+type ServiceRecord = { readonly [Key in (typeof serviceRecordKeys)[number]]?: JsonValue };
 
 // Imported bindings read once (see src/search/json_characters.ts).
 const Integer = JsonInteger;

@@ -1,5 +1,5 @@
 // From the reply body to the service list: a JSON array with one service record per club.
-import { Club, ClubRecordError } from '../model/club';
+import { Club, ClubRecordError, serviceRecordKeys } from '../model/club';
 import type { JsonObject, JsonValue } from '../model/json_value';
 import { isFloatAt, readClubListText, type ClubListReading } from './club_list_json';
 import { checkJson, forEachArrayItem, JsonReadError } from './json_reader';
@@ -113,16 +113,27 @@ export function decodeClubs(body: string, limits: ClubBodyLimits = clubBodyLimit
   return clubsOfReading(reading);
 }
 
+// The record checks read these keys of a record, and only their kinds where the value is an
+// array or an object: the general reader builds nothing else.
+const checkedKeys: ReadonlySet<string> = new Set(serviceRecordKeys);
+
 /**
  * `decodeClubs` on the general reader alone: the whole body is checked first (the first fault in
  * text order, 'json' or 'nesting'), then the records are read and checked one at a time, so a
- * body of a million records stops at the first bad one without building the others.
+ * body of a million records stops at the first bad one without building the others. Of each
+ * record only what the checks read is built: a body of millions of small values under a key no
+ * check reads costs no more memory than its text.
  */
 export function decodeClubsInTurn(body: string, limits: ClubBodyLimits = clubBodyLimits): Club[] {
   if (body.length > limits.maxBodyLength) throw new ClubDecodeError('size');
   readOrFault(() => checkJson(body, limits.maxNesting));
   const clubs: Club[] = [];
-  const isArray = forEachArrayItem(body, limits.maxNesting, (item) => clubs.push(clubOf(item)));
+  const isArray = forEachArrayItem(
+    body,
+    limits.maxNesting,
+    (item) => clubs.push(clubOf(item)),
+    checkedKeys,
+  );
   if (!isArray) throw new ClubDecodeError('shape');
   return clubs;
 }
