@@ -39,7 +39,7 @@ export const hostileBodies: Readonly<Record<string, (length: number) => string>>
 };
 
 /** A valid club list of at most `length` code units, the records the demo service sends. */
-function clubListOfLength(length: number): string {
+export function clubListOfLength(length: number): string {
   const perClub = generateClubsJson(1_000).length / 1_000;
   let clubs = Math.round(length / perClub);
   let list = generateClubsJson(clubs);
