@@ -16,7 +16,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { chooseHermesEngine, engineName } from './hermes_engine';
-import { runInHermesEach } from './hermes_pipeline';
+import { runInHermesEach } from './hermes_run';
 import { figuresOf, printPipelineFigures, type PipelineFigures } from './pipeline';
 import { hermesRuns, type PipelineSample } from './pipeline_sample';
 

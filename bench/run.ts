@@ -64,8 +64,12 @@ const benchmarks: readonly Benchmark[] = [
         value: 'PATH',
         about: 'the Hermes VM to run (else HERMES_VM; else Hermes 0.12 of hermes-engine-cli)',
       },
+      profile: {
+        value: 'FILE',
+        about: 'also profile the pipeline there, write the profile to FILE, print where time goes',
+      },
     },
-    run: ({ vm }) => runHermesPipelineBench({ vm }),
+    run: ({ vm, profile }) => runHermesPipelineBench({ vm, profile }),
   },
 ];
 
