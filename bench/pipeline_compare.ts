@@ -79,10 +79,16 @@ function nodeSample(entry: string, clubs: number): Promise<string> {
 }
 
 function print(title: string, comparison: Comparison, labels: readonly [string, string]): void {
-  for (const [i, label] of labels.entries()) {
+  const figures = labels.map((label, i) => {
     const rows: PipelineFigures[] = sizes.map((clubs) => figuresOf(comparison.get(clubs)![i]));
     printPipelineFigures(`${title}: ${label}`, rows, console.log);
-  }
+    return rows;
+  });
+  const change = sizes.map(
+    (clubs, i) =>
+      `${(figures[1][i].ratio / figures[0][i].ratio).toFixed(2)}× at ${clubs.toLocaleString('en')}`,
+  );
+  console.log(`  this checkout's ratio against the other's: ${change.join(', ')}`);
 }
 
 async function main(): Promise<void> {
