@@ -104,11 +104,10 @@ function mayEscapeKeyLetters(text: string): boolean {
 }
 
 /**
- * Where the records' ClubID and SchoolID values start in the text, and whether a number there is
- * written as a float: for item i, its ClubID value at `2 * i` and its SchoolID value at
- * `2 * i + 1`, each as one more than its position, negated for a float (see `isFloatAt`), 0
- * where the record holds no such key. Undefined when the keys in the text cannot be paired with
- * the records.
+ * A mark for each record's ClubID and SchoolID value, at `2 * i` and `2 * i + 1` for item i: one
+ * more than the position where the value starts in the text, negated for a number written as a
+ * float (`isFloatMark`), 0 where the record holds no such key. Undefined when the keys in the
+ * text cannot be paired with the records.
  *
  * Without escaped key letters, every record that holds a key writes it plainly at least once, so
  * the text holds at least as many plain keys as there are such records; exactly as many when no
@@ -119,14 +118,14 @@ function mayEscapeKeyLetters(text: string): boolean {
  * The loop runs once per key of every record, on Hermes too, which interprets it: so the
  * character tests are written out here rather than called, the usual case (no blank around the
  * colon) is tested first, and characters are read by index (cheaper there than charCodeAt, which
- * is a call; as fast on V8). It stores positions rather than number objects: the record checks
- * read the numbers' kinds from them, and no object is made per key.
+ * is a call; as fast on V8). It marks positions rather than making number objects: the record
+ * checks read the numbers' kinds from the marks, and no object is made per key.
  */
-function keyValueStarts(text: string, items: readonly unknown[]): Int32Array | undefined {
+function keyValueMarks(text: string, items: readonly unknown[]): Int32Array | undefined {
   // Items that are not objects hold neither key; `?.` passes null.
   const records = items as readonly JsonObject[];
   const count = records.length;
-  const starts = new Int32Array(2 * count);
+  const marks = new Int32Array(2 * count);
   let club = -1;
   let school = -1;
   // The next record that holds each key.
@@ -167,28 +166,25 @@ function keyValueStarts(text: string, items: readonly unknown[]): Int32Array | u
     let end = next;
     if (c === '-') c = text[++end];
     while (c >= '0' && c <= '9') c = text[++end];
-    const start = c === '.' || c === 'e' || c === 'E' ? -1 - next : 1 + next;
+    const mark = c === '.' || c === 'e' || c === 'E' ? -1 - next : 1 + next;
     if (isClub) {
       if (club === count) return undefined;
-      starts[2 * club] = start;
+      marks[2 * club] = mark;
       while (++club < count && records[club]?.ClubID === undefined);
     } else {
       if (school === count) return undefined;
-      starts[2 * school + 1] = start;
+      marks[2 * school + 1] = mark;
       while (++school < count && records[school]?.SchoolID === undefined);
     }
   }
-  return club === count && school === count ? starts : undefined;
+  return club === count && school === count ? marks : undefined;
 }
 
-/**
- * Whether the number that JSON.parse has read where `valueStarts` marks it is written as a
- * floating-point number, with a fraction or an exponent; for the number's start, `start` itself.
- */
-export const isFloatAt = (start: number): boolean => start < 0;
+/** Whether the number a mark of `keyValueMarks` marks is written with a fraction or an exponent. */
+export const isFloatMark = (mark: number): boolean => mark < 0;
 
-/** The position a `valueStarts` entry marks. */
-const positionAt = (start: number): number => (start < 0 ? -start : start) - 1;
+/** The position in the text that a mark of `keyValueMarks` marks. */
+const markedPosition = (mark: number): number => (mark < 0 ? -mark : mark) - 1;
 
 /** The end of the number that JSON.parse has read at `start`. */
 function numberEnd(text: string, start: number): number {
@@ -200,19 +196,19 @@ function numberEnd(text: string, start: number): number {
   return at;
 }
 
-/** The items of a club list body as JSON.parse gives them, and where their checked keys' values start. */
+/** The items of a club list body as JSON.parse gives them, and marks of their checked numbers. */
 export interface ClubListReading {
-  /** Numbers are plain numbers: their kinds are read from the text. */
+  /** Numbers are plain numbers: their kinds are in `valueMarks`. */
   readonly items: readonly JsonValue[];
-  /** See `keyValueStarts`. */
-  readonly valueStarts: Int32Array;
+  /** Where each record's ClubID and SchoolID start, and how they are written: `keyValueMarks`. */
+  readonly valueMarks: Int32Array;
 }
 
 /**
- * The items of a club list body, and where the ClubID and SchoolID values of its records start,
- * and how those numbers are written (`isFloatAt`). Undefined when
- * this path cannot vouch for that, and for every text that is not an array within the nesting
- * limit. Throws JsonReadError('json') for a text within its bounds that is not JSON.
+ * The items of a club list body, with where the ClubID and SchoolID values of its records start
+ * and how those numbers are written. Undefined when this path cannot vouch for that, and for
+ * every text that is not an array within the nesting limit. Throws JsonReadError('json') for a
+ * text within its bounds that is not JSON.
  */
 export function readClubListText(text: string, maxNesting: number): ClubListReading | undefined {
   if (!parseIsBounded(text, maxNesting)) return undefined;
@@ -229,8 +225,8 @@ export function readClubListText(text: string, maxNesting: number): ClubListRead
   if (!Array.isArray(parsed)) return undefined;
   if (mayEscapeKeyLetters(text)) return undefined;
   // Items that are not records stay as they are: the decoder refuses the first in its turn.
-  const valueStarts = keyValueStarts(text, parsed);
-  return valueStarts === undefined ? undefined : { items: parsed as JsonValue[], valueStarts };
+  const valueMarks = keyValueMarks(text, parsed);
+  return valueMarks === undefined ? undefined : { items: parsed as JsonValue[], valueMarks };
 }
 
 /**
@@ -242,15 +238,15 @@ export function readClubListText(text: string, maxNesting: number): ClubListRead
 export function readClubList(text: string, maxNesting: number): JsonValue[] | undefined {
   const reading = readClubListText(text, maxNesting);
   if (reading === undefined) return undefined;
-  const { items, valueStarts } = reading;
-  const spelled = (start: number) => {
-    const at = positionAt(start);
+  const { items, valueMarks } = reading;
+  const spelled = (mark: number) => {
+    const at = markedPosition(mark);
     return jsonNumber(text.slice(at, numberEnd(text, at)));
   };
   items.forEach((item, i) => {
     const record = item as JsonObject;
-    if (typeof record?.ClubID === 'number') record.ClubID = spelled(valueStarts[2 * i]);
-    if (typeof record?.SchoolID === 'number') record.SchoolID = spelled(valueStarts[2 * i + 1]);
+    if (typeof record?.ClubID === 'number') record.ClubID = spelled(valueMarks[2 * i]);
+    if (typeof record?.SchoolID === 'number') record.SchoolID = spelled(valueMarks[2 * i + 1]);
   });
   return items as JsonValue[];
 }

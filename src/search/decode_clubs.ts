@@ -1,7 +1,7 @@
 // From the reply body to the service list: a JSON array with one service record per club.
 import { Club, ClubRecordError, serviceRecordKeys } from '../model/club';
 import type { JsonObject, JsonValue } from '../model/json_value';
-import { isFloatAt, readClubListText, type ClubListReading } from './club_list_json';
+import { isFloatMark, readClubListText, type ClubListReading } from './club_list_json';
 import { checkJson, forEachArrayItem, JsonReadError } from './json_reader';
 
 /** Why a reply body gave no club list. */
@@ -69,7 +69,7 @@ function decodeFault(error: unknown): unknown {
 }
 
 /** The clubs of the fast path's reading, each record checked as it is reached. */
-function clubsOfReading({ items, valueStarts }: ClubListReading): Club[] {
+function clubsOfReading({ items, valueMarks }: ClubListReading): Club[] {
   const clubs: Club[] = new Array(items.length);
   try {
     for (let i = 0; i < items.length; i++) {
@@ -80,8 +80,8 @@ function clubsOfReading({ items, valueStarts }: ClubListReading): Club[] {
       const schoolId: unknown = record.SchoolID;
       clubs[i] = Club.fromJSON(
         record,
-        typeof clubId === 'number' && !isFloatAt(valueStarts[2 * i]),
-        typeof schoolId === 'number' && isFloatAt(valueStarts[2 * i + 1]),
+        typeof clubId === 'number' && !isFloatMark(valueMarks[2 * i]),
+        typeof schoolId === 'number' && isFloatMark(valueMarks[2 * i + 1]),
       );
     }
   } catch (error) {
