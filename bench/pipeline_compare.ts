@@ -1,16 +1,18 @@
-// The search core of another checkout beside this one's, on V8 and on Hermes, in one run: both
-// cores are loaded into the same process (or VM) and their pairs of runs against JSON.parse are
-// taken in turns (`sampleCores` in `bench/pipeline_sample.ts`), so that the machine's load touches
-// both alike. A change to the core is measured with it before and after:
+// The search core of two checkouts side by side, on V8 and on Hermes, in one run: both cores are
+// loaded into the same process (or VM) and their pairs of runs against JSON.parse are taken in
+// turns (`sampleCores` in `bench/pipeline_sample.ts`), so that the machine's load touches both
+// alike. A change to the core is measured with it before and after:
 //
-//   git worktree add /tmp/core-before main     # or: git archive main src test | tar -x -C DIR
-//   npx tsx bench/pipeline_compare.ts /tmp/core-before [--vm PATH] [--rounds 5] [--engines v8,hermes]
+//   mkdir /tmp/core-before && git archive main src test | tar -x -C /tmp/core-before
+//   npx tsx bench/pipeline_compare.ts /tmp/core-before [AFTER] [--vm PATH] [--rounds 5] [--engines v8,hermes]
 //
-// The other checkout's `src/` and `test/search_choices.ts` are used; the body, the harness and the
-// clock are this checkout's. `--vm` (else `HERMES_VM`) names the Hermes VM as for
-// `npm run bench -- hermes`.
+// AFTER is another such folder, or else a copy of this checkout's. Each checkout's `src/` and
+// `test/search_choices.ts` are used; the body, the harness and the clock are this checkout's.
+// `--vm` (else `HERMES_VM`) names the Hermes VM as for `npm run bench -- hermes`. The figures
+// printed last are the change of the ratio at each size; the same code on both sides reads
+// within 1 % of 1.00×.
 import { execFile } from 'node:child_process';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -29,9 +31,11 @@ const nodeRuns = {
 };
 const sizes = [1_000, 10_000] as const;
 
-/** The entry that samples both cores: the other's first, then this checkout's. */
-function entrySource(other: string, engine: 'v8' | 'hermes'): string {
-  const at = (file: string) => JSON.stringify(path.join(other, file));
+/**
+ * The entry that samples both cores, `trees[0]`'s first, each loaded from a checkout's copy the
+ * same way (loaded from this checkout beside a copy, identical code read 3 % faster on V8).
+ */
+function entrySource(trees: readonly [string, string], engine: 'v8' | 'hermes'): string {
   const here = JSON.stringify(path.join(__dirname, 'pipeline_sample'));
   const clock =
     engine === 'v8'
@@ -43,16 +47,37 @@ function entrySource(other: string, engine: 'v8' | 'hermes'): string {
     engine === 'v8'
       ? 'process.stdout.write'
       : '(globalThis as any).print as (line: string) => void';
+  const imports = trees.map((tree, i) => {
+    const at = (file: string) => JSON.stringify(path.join(tree, file));
+    return [
+      `import { clubBodyLimits as limits${i}, decodeClubs as decode${i} } from ${at('src/search/decode_clubs')};`,
+      `import { filterClubs as filter${i} } from ${at('src/search/filter_clubs')};`,
+      `import { choose as choose${i} } from ${at('test/search_choices')};`,
+    ].join('\n');
+  });
+  const cores = trees.map(
+    (_, i) =>
+      `{ decodeClubs: decode${i}, clubBodyLimits: limits${i}, filterClubs: filter${i}, choose: choose${i} }`,
+  );
   return `
-import { sampleCores, thisCore } from ${here};
-import { clubBodyLimits, decodeClubs } from ${at('src/search/decode_clubs')};
-import { filterClubs } from ${at('src/search/filter_clubs')};
-import { choose } from ${at('test/search_choices')};
+import { sampleCores } from ${here};
+${imports.join('\n')}
 const clubs: number = ${clubs};
 const runs = (${runs} as Record<number, { pairs: number; warmUps: number; reps: number }>)[clubs];
-const other = { decodeClubs, clubBodyLimits, filterClubs, choose };
-(${output})(JSON.stringify(sampleCores(clubs, runs, ${clock}, [other, thisCore])));
+(${output})(JSON.stringify(sampleCores(clubs, runs, ${clock}, [${cores.join(', ')}])));
 `;
+}
+
+/** A copy of this checkout's search core and test kit, made as the other checkout's is read. */
+async function copyOfThisCore(scratch: string): Promise<string> {
+  const copy = path.join(scratch, 'this');
+  for (const dir of ['src', 'test']) {
+    await cp(path.join(root, dir), path.join(copy, dir), {
+      recursive: true,
+      filter: (source) => !source.includes(`${path.sep}__tests__`),
+    });
+  }
+  return copy;
 }
 
 /** Per size, the two cores' figures: [other, this]. */
@@ -88,7 +113,7 @@ function print(title: string, comparison: Comparison, labels: readonly [string, 
     (clubs, i) =>
       `${(figures[1][i].ratio / figures[0][i].ratio).toFixed(2)}× at ${clubs.toLocaleString('en')}`,
   );
-  console.log(`  this checkout's ratio against the other's: ${change.join(', ')}`);
+  console.log(`  after against before, ratio to ratio: ${change.join(', ')}`);
 }
 
 async function main(): Promise<void> {
@@ -100,20 +125,22 @@ async function main(): Promise<void> {
     },
     allowPositionals: true,
   });
-  if (positionals.length !== 1) {
+  if (positionals.length < 1 || positionals.length > 2) {
     throw new Error(
-      'usage: npx tsx bench/pipeline_compare.ts OTHER-CHECKOUT [--vm PATH] [--rounds N]',
+      'usage: npx tsx bench/pipeline_compare.ts BEFORE [AFTER] [--vm PATH] [--rounds N] [--engines v8,hermes]',
     );
   }
   const other = path.resolve(positionals[0]);
   const rounds = Number(values.rounds);
   const engines = values.engines.split(',');
-  const labels = [`${other}`, 'this checkout'] as const;
+  const after = positionals[1] === undefined ? undefined : path.resolve(positionals[1]);
+  const labels = [other, after ?? 'this checkout'] as const;
   const scratch = await mkdtemp(path.join(os.tmpdir(), 'club-finder-compare-'));
   try {
+    const here = after ?? (await copyOfThisCore(scratch));
     if (engines.includes('v8')) {
       const entry = path.join(scratch, 'compare_v8.ts');
-      await writeFile(entry, entrySource(other, 'v8'));
+      await writeFile(entry, entrySource([other, here], 'v8'));
       const comparison: Comparison = new Map();
       for (let round = 0; round < rounds; round++) {
         for (const clubs of sizes) collect(comparison, clubs, await nodeSample(entry, clubs));
@@ -123,7 +150,7 @@ async function main(): Promise<void> {
     if (engines.includes('hermes')) {
       const engine = chooseHermesEngine(values.vm);
       const entry = path.join(scratch, 'compare_hermes.ts');
-      await writeFile(entry, entrySource(other, 'hermes'));
+      await writeFile(entry, entrySource([other, here], 'hermes'));
       const order = Array.from({ length: rounds }, () => sizes).flat();
       const outputs = await runInHermesEach(
         engine,

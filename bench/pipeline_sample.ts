@@ -122,11 +122,13 @@ export function sampleCores(
   }));
   for (let i = 0; i < warmUps + pairs; i++) {
     for (let turn = 0; turn < pipelines.length; turn++) {
-      const k = (i + turn) % pipelines.length;
+      // Which core goes first changes every second turn, the order within a pair every turn, so
+      // that over four turns each core takes each place in each order.
+      const k = ((i >> 1) + turn) % pipelines.length;
       const pipeline = pipelines[k];
       let pipelineMs: number;
       let jsonParseMs: number;
-      if ((i + turn) % 2 === 0) {
+      if (i % 2 === 0) {
         pipelineMs = time(pipeline);
         jsonParseMs = time(parse);
       } else {
