@@ -162,11 +162,13 @@ function keyValueMarks(text: string, items: readonly unknown[]): Int32Array | un
     c = text[++next];
     while (c === ' ' || c === '\n' || c === '\r' || c === '\t') c = text[++next];
     // JSON.parse has checked the token: a number is an optional sign and digits, and a float
-    // has a fraction or an exponent after them.
+    // has a fraction or an exponent after them. Digits are tested by their codes, which V8
+    // compares faster than one-letter strings (and Hermes about as fast).
     let end = next;
-    if (c === '-') c = text[++end];
-    while (c >= '0' && c <= '9') c = text[++end];
-    const mark = c === '.' || c === 'e' || c === 'E' ? -1 - next : 1 + next;
+    if (c === '-') end++;
+    let digit = text.charCodeAt(end);
+    while (digit >= 0x30 && digit <= 0x39) digit = text.charCodeAt(++end);
+    const mark = digit === 0x2e || digit === 0x65 || digit === 0x45 ? -1 - next : 1 + next;
     if (isClub) {
       if (club === count) return undefined;
       marks[2 * club] = mark;
