@@ -112,6 +112,9 @@ async function bundleEntry(
     platform: 'neutral',
     mainFields: ['react-native', 'browser', 'main'],
     conditions: ['react-native'],
+    // Files from outside this checkout (`bench/pipeline_compare.ts`) take its packages too, such
+    // as the helpers the preset's lowering requires.
+    nodePaths: [path.resolve(__dirname, '..', 'node_modules')],
     // The preset has lowered the syntax; esbuild only joins the modules.
     target: 'esnext',
     define: { 'process.env.NODE_ENV': '"production"' },
