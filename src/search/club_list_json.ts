@@ -116,10 +116,10 @@ function mayEscapeKeyLetters(text: string): boolean {
  * string, so a quotation mark with no backslash before it opens a token.)
  *
  * The loop runs once per key of every record, on Hermes too, which interprets it: so the
- * character tests are written out here rather than called, the usual case (no blank around the
- * colon) is tested first, and characters are read by index (cheaper there than charCodeAt, which
- * is a call; as fast on V8). It marks positions rather than making number objects: the record
- * checks read the numbers' kinds from the marks, and no object is made per key.
+ * character tests are written out here rather than called, and characters are read by index
+ * (cheaper there than charCodeAt, which is a call; as fast on V8), but for the digits. It marks
+ * positions rather than making number objects: the record checks read the numbers' kinds from
+ * the marks, and no object is made per key.
  */
 function keyValueMarks(text: string, items: readonly unknown[]): Int32Array | undefined {
   // Items that are not objects hold neither key; `?.` passes null.
@@ -155,10 +155,8 @@ function keyValueMarks(text: string, items: readonly unknown[]): Int32Array | un
     let next = at + 3;
     let c = text[next];
     // A string followed by a colon is a member's key; otherwise it is a value.
-    if (c !== ':') {
-      while (c === ' ' || c === '\n' || c === '\r' || c === '\t') c = text[++next];
-      if (c !== ':') continue;
-    }
+    while (c === ' ' || c === '\n' || c === '\r' || c === '\t') c = text[++next];
+    if (c !== ':') continue;
     c = text[++next];
     while (c === ' ' || c === '\n' || c === '\r' || c === '\t') c = text[++next];
     // JSON.parse has checked the token: a number is an optional sign and digits, and a float
