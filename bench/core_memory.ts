@@ -8,6 +8,7 @@ import { startService, type ServiceOptions } from '../service/server';
 import { clubBodyLimits } from '../src/search/decode_clubs';
 import type { ChildSearch } from '../src/search/__tests__/search_in_child';
 import { generateClubsJson } from '../service/generate_clubs';
+import { clubListOfLength, tinyValueBodies } from './club_reader';
 import { median } from './median';
 
 const root = path.resolve(__dirname, '..');
@@ -35,15 +36,46 @@ function searchInChild(url: string): Promise<ChildSearch> {
   });
 }
 
+interface Reply {
+  reply: string;
+  options: ServiceOptions;
+  /** Held to the target (undefined), shown for scale, or set beside the real list at the limit. */
+  beside?: 'scale' | 'real list';
+}
+
 const blanks = ' '.repeat(65_536);
-const replies: { reply: string; options: ServiceOptions }[] = [
+// Built when the benchmark runs: the bodies at the limit take a moment and 100 MB.
+const replies = (): Reply[] => [
   {
     reply: 'gzip bomb (endless, ~1,000:1)',
     options: { body: `[${blanks}`, endless: true, contentEncoding: 'gzip' },
   },
   { reply: 'endless body, no length', options: { body: blanks, endless: true } },
   { reply: '10,000 clubs (5 MB), for scale', options: { body: generateClubsJson(10_000) } },
+  // At the body limit: a real list, and two of the tiny-value bodies of `bench/club_reader.ts`
+  // (the general reader's and the fast path's most costly).
+  ...limitBodies(),
 ];
+
+const realListAtLimit = 'a real club list (16 MiB)';
+
+function limitBodies(): Reply[] {
+  const length = clubBodyLimits.maxBodyLength - 64 * 1024;
+  const tiny = (name: string) => tinyValueBodies[name](length);
+  return [
+    { reply: realListAtLimit, options: { body: clubListOfLength(length) }, beside: 'scale' },
+    {
+      reply: '{} 4 Mi times, unread key (16 MiB)',
+      options: { body: tiny('a club, then {} 4 Mi times under a key no check reads') },
+      beside: 'real list',
+    },
+    {
+      reply: '0, 8 Mi times (16 MiB)',
+      options: { body: tiny('0, 8 Mi times') },
+      beside: 'real list',
+    },
+  ];
+}
 
 const megabytes = (bytes: number) => bytes / 1e6;
 
@@ -57,9 +89,9 @@ export async function runMemoryBench(
     `Peak memory growth of one search under Node (maxRSS, median of ${runs} processes); ` +
       `body limit ${megabytes(limit).toFixed(1)} MB`,
   );
-  print('  reply                              outcome     ms   peak MB   × limit');
+  print('  reply                                outcome     ms   peak MB   × limit');
   const figures: MemoryFigures[] = [];
-  for (const { reply, options } of replies) {
+  for (const { reply, options, beside } of replies()) {
     const service = await startService({ ...options, port: 0 });
     const samples: ChildSearch[] = [];
     try {
@@ -76,14 +108,23 @@ export async function runMemoryBench(
     };
     figures.push(row);
     const multiple = peakGrowth / limit;
+    // Replies without end are held to a multiple of the limit; a body of the limit's size is set
+    // beside a real club list of that size.
+    const realList = figures.find((figure) => figure.reply === realListAtLimit);
+    const verdict =
+      beside === undefined
+        ? ` target ≤ ${targetMultiple}×: ${multiple <= targetMultiple ? 'met' : 'missed'}`
+        : beside === 'scale'
+          ? ' for scale'
+          : ` ${(row.peakMegabytes / realList!.peakMegabytes).toFixed(1)}× the real list`;
     print(
       [
-        `  ${reply.padEnd(34)}`,
+        `  ${reply.padEnd(36)}`,
         row.outcome.padEnd(10),
         row.ms.toFixed(0).padStart(5),
         row.peakMegabytes.toFixed(1).padStart(9),
         `${multiple.toFixed(1)}×`.padStart(9),
-        ` target ≤ ${targetMultiple}×: ${multiple <= targetMultiple ? 'met' : 'missed'}`,
+        verdict,
       ].join(' '),
     );
   }

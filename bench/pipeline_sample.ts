@@ -24,6 +24,16 @@ import { choose } from '../test/search_choices';
 /** The pipeline may take at most this multiple of JSON.parse at 10,000 clubs, on each engine. */
 export const targetRatio = 1.5;
 
+/** The search core a sample measures: this checkout's, or another's (`bench/pipeline_compare.ts`). */
+export interface SearchCore {
+  decodeClubs: typeof decodeClubs;
+  clubBodyLimits: typeof clubBodyLimits;
+  filterClubs: typeof filterClubs;
+  choose: typeof choose;
+}
+
+export const thisCore: SearchCore = { decodeClubs, clubBodyLimits, filterClubs, choose };
+
 export interface PipelineSample {
   clubs: number;
   bodyLength: number;
@@ -40,25 +50,62 @@ export interface SampleClock {
   collect: () => void;
 }
 
+export interface SampleRuns {
+  pairs: number;
+  warmUps: number;
+  reps: number;
+}
+
+/**
+ * The pairs of runs per list size in the Hermes VM. Its clock counts whole milliseconds: 1,000
+ * clubs repeat their work in each timed run, for some 30 ms of JSON.parse; 10,000 clubs (about
+ * 12 ms) run once, as a search does after a collection, and take more pairs (repeated three
+ * times a run, the ratio there read 3.03× against 2.67× run once).
+ */
+export const hermesRuns: Readonly<Record<number, SampleRuns>> = {
+  1_000: { pairs: 21, warmUps: 3, reps: 30 },
+  10_000: { pairs: 31, warmUps: 3, reps: 1 },
+};
+
 /**
  * `pairs` pairs of runs after `warmUps` pairs not counted; each timed run does its work `reps`
  * times in a row (for a clock of whole milliseconds and a small list).
  */
 export function samplePipeline(
   clubs: number,
-  { pairs, warmUps, reps }: { pairs: number; warmUps: number; reps: number },
-  { now, collect }: SampleClock,
+  runs: SampleRuns,
+  clock: SampleClock,
 ): PipelineSample {
+  return sampleCores(clubs, runs, clock, [thisCore])[0];
+}
+
+/**
+ * One sample per core, their pairs taken in turns (the first core of each turn changing from
+ * turn to turn), so that the machine's load touches every core alike.
+ */
+export function sampleCores(
+  clubs: number,
+  { pairs, warmUps, reps }: SampleRuns,
+  { now, collect }: SampleClock,
+  cores: readonly SearchCore[],
+): PipelineSample[] {
   const body = generateClubsJson(clubs);
-  // Every filter set: two interests, two days, one campus and a part of a name.
-  choose({ interests: ['STEM', 'Games/Gaming'], days: ['Monday', 'Wednesday'], dunmere: true });
   const searchText = 'c';
-  // The largest list exceeds the app's body limit on purpose: it shows how the work grows.
-  const limits = {
-    ...clubBodyLimits,
-    maxBodyLength: Math.max(body.length, clubBodyLimits.maxBodyLength),
-  };
-  const pipeline = () => filterClubs(decodeClubs(body, limits), searchText);
+  const pipelines = cores.map((core) => {
+    // The largest list exceeds the app's body limit on purpose: it shows how the work grows.
+    const limits = {
+      ...core.clubBodyLimits,
+      maxBodyLength: Math.max(body.length, core.clubBodyLimits.maxBodyLength),
+    };
+    // Every filter set: two interests, two days, one campus and a part of a name. Each core has
+    // search parameters of its own.
+    core.choose({
+      interests: ['STEM', 'Games/Gaming'],
+      days: ['Monday', 'Wednesday'],
+      dunmere: true,
+    });
+    return () => core.filterClubs(core.decodeClubs(body, limits), searchText);
+  });
   const parse = () => JSON.parse(body);
   const time = (work: () => unknown) => {
     collect();
@@ -66,26 +113,32 @@ export function samplePipeline(
     for (let i = 0; i < reps; i++) work();
     return (now() - start) / reps;
   };
-  const sample: PipelineSample = {
+  const samples = pipelines.map((pipeline): PipelineSample => ({
     clubs,
     bodyLength: body.length,
     matches: pipeline().length,
     pipelineMs: [],
     jsonParseMs: [],
-  };
+  }));
   for (let i = 0; i < warmUps + pairs; i++) {
-    let pipelineMs: number;
-    let jsonParseMs: number;
-    if (i % 2 === 0) {
-      pipelineMs = time(pipeline);
-      jsonParseMs = time(parse);
-    } else {
-      jsonParseMs = time(parse);
-      pipelineMs = time(pipeline);
+    for (let turn = 0; turn < pipelines.length; turn++) {
+      // Which core goes first changes every second turn, the order within a pair every turn, so
+      // that over four turns each core takes each place in each order.
+      const k = ((i >> 1) + turn) % pipelines.length;
+      const pipeline = pipelines[k];
+      let pipelineMs: number;
+      let jsonParseMs: number;
+      if (i % 2 === 0) {
+        pipelineMs = time(pipeline);
+        jsonParseMs = time(parse);
+      } else {
+        jsonParseMs = time(parse);
+        pipelineMs = time(pipeline);
+      }
+      if (i < warmUps) continue;
+      samples[k].pipelineMs.push(pipelineMs);
+      samples[k].jsonParseMs.push(jsonParseMs);
     }
-    if (i < warmUps) continue;
-    sample.pipelineMs.push(pipelineMs);
-    sample.jsonParseMs.push(jsonParseMs);
   }
-  return sample;
+  return samples;
 }

@@ -10,26 +10,29 @@ export class ClubRecordError extends TypeError {
   }
 }
 
+/** The fifteen keys of a service record, in the order `Club.fromJSON` checks them. */
+export const serviceRecordKeys = [
+  'ClubID',
+  'ClubName',
+  'ClubDescription',
+  'ClubTime',
+  'ZoomOrRoom',
+  'Location',
+  'Sponsor1Name',
+  'Sponsor2Name',
+  'Sponsor1_Email',
+  'Sponsor2_Email',
+  'Days',
+  'OffCampus',
+  'SchoolID',
+  'Comments',
+  'Interests',
+] as const;
+
 // The fifteen keys of a service record as named properties. A key the object lacks reads as
 // undefined, which the checks take as null. Reading named properties lets the engine use one inline
 // cache per key, several times faster over thousands of records than a lookup by a key variable.
-interface ServiceRecord {
-  readonly ClubID?: JsonValue;
-  readonly ClubName?: JsonValue;
-  readonly ClubDescription?: JsonValue;
-  readonly ClubTime?: JsonValue;
-  readonly ZoomOrRoom?: JsonValue;
-  readonly Location?: JsonValue;
-  readonly Sponsor1Name?: JsonValue;
-  readonly Sponsor2Name?: JsonValue;
-  readonly Sponsor1_Email?: JsonValue;
-  readonly Sponsor2_Email?: JsonValue;
-  readonly Days?: JsonValue;
-  readonly OffCampus?: JsonValue;
-  readonly SchoolID?: JsonValue;
-  readonly Comments?: JsonValue;
-  readonly Interests?: JsonValue;
-}
+type ServiceRecord = { readonly [Key in (typeof serviceRecordKeys)[number]]?: JsonValue };
 
 // Imported bindings read once (see src/search/json_characters.ts).
 const Integer = JsonInteger;
@@ -62,15 +65,23 @@ export class Club {
     readonly interestNames: string | null,
   ) {}
 
-  /** Checks the fifteen keys of a service record in order and keeps the ten the app uses. */
-  static fromJSON(record: JsonObject): Club {
+  /**
+   * Checks the fifteen keys of a service record in order and keeps the ten the app uses. Whether
+   * the ClubID is an integer and the SchoolID a floating-point number is what their JsonInteger
+   * and JsonFloat values say, or what a reader that kept plain numbers found in the text.
+   */
+  static fromJSON(
+    record: JsonObject,
+    clubIdIsInteger: boolean = record.ClubID instanceof Integer,
+    schoolIdIsFloat: boolean = record.SchoolID instanceof Float,
+  ): Club {
     // Records inherit from Object.prototype at most, which holds none of these keys.
     const r: ServiceRecord = record;
     // One key after the other, as the service format lists them; the unused ones are checked too.
     // A value of the wrong kind stops the record with its key's name; a key the object lacks reads
     // as null. The tests are written out: Hermes inlines no call, and a call per key took about a
     // third of this function's time there.
-    if (!(r.ClubID instanceof Integer)) throw new ClubRecordError('ClubID');
+    if (!clubIdIsInteger) throw new ClubRecordError('ClubID');
     const name = r.ClubName;
     if (typeof name !== 'string') throw new ClubRecordError('ClubName');
     const description = r.ClubDescription;
@@ -100,7 +111,7 @@ export class Club {
     const offCampus = r.OffCampus ?? null;
     if (offCampus !== null && typeof offCampus !== 'string') throw new ClubRecordError('OffCampus');
     const schoolId = r.SchoolID ?? null;
-    if (schoolId !== null && !(schoolId instanceof Float)) throw new ClubRecordError('SchoolID');
+    if (schoolId !== null && !schoolIdIsFloat) throw new ClubRecordError('SchoolID');
     const comments = r.Comments ?? null;
     if (comments !== null && typeof comments !== 'string') throw new ClubRecordError('Comments');
     const interestNames = r.Interests ?? null;

@@ -11,14 +11,12 @@
 // (see `parseIsBounded`); after it, the key search pairs each plain key with its record, and
 // proves the pairing by the count. Wherever a bound or the pairing cannot be shown, this path
 // gives up and the general reader (json_reader.ts) decides, with its own faults.
-import { JsonFloat, JsonInteger, type JsonObject, type JsonValue } from '../model/json_value';
+import { jsonNumber, type JsonObject, type JsonValue } from '../model/json_value';
 import { jsonCharacters } from './json_characters';
 import { JsonReadError } from './json_reader';
 
 // Imported bindings read once, for the hot loops (see json_characters.ts).
 const { isBlank } = jsonCharacters;
-const Integer = JsonInteger;
-const Float = JsonFloat;
 
 const colon = 0x3a;
 const comma = 0x2c;
@@ -106,8 +104,10 @@ function mayEscapeKeyLetters(text: string): boolean {
 }
 
 /**
- * Puts the ClubID and SchoolID numbers of the records in as JsonInteger or JsonFloat, by how the
- * text writes them; false when the keys in the text cannot be paired with the records.
+ * A mark for each record's ClubID and SchoolID value, at `2 * i` and `2 * i + 1` for item i: one
+ * more than the position where the value starts in the text, negated for a number written as a
+ * float (`isFloatMark`), 0 where the record holds no such key. Undefined when the keys in the
+ * text cannot be paired with the records.
  *
  * Without escaped key letters, every record that holds a key writes it plainly at least once, so
  * the text holds at least as many plain keys as there are such records; exactly as many when no
@@ -115,15 +115,17 @@ function mayEscapeKeyLetters(text: string): boolean {
  * pair one to one. (A text that JSON.parse accepts has no unescaped quotation mark inside a
  * string, so a quotation mark with no backslash before it opens a token.)
  *
- * The loop runs once per key of every record, on Hermes too, which interprets it and inlines no
- * call: so the character tests are written out here rather than called, and characters are read
- * by index (three times cheaper there than charCodeAt, which is a call; as fast on V8).
+ * The loop runs once per key of every record, on Hermes too, which interprets it: so the
+ * character tests are written out here rather than called, and characters are read by index
+ * (cheaper there than charCodeAt, which is a call; as fast on V8), but for the digits. It marks
+ * positions rather than making number objects: the record checks read the numbers' kinds from
+ * the marks, and no object is made per key.
  */
-function spellKeys(text: string, items: readonly unknown[]): boolean {
+function keyValueMarks(text: string, items: readonly unknown[]): Int32Array | undefined {
   // Items that are not objects hold neither key; `?.` passes null.
   const records = items as readonly JsonObject[];
   const count = records.length;
-  const floats: JsonFloat[] = [];
+  const marks = new Int32Array(2 * count);
   let club = -1;
   let school = -1;
   // The next record that holds each key.
@@ -152,62 +154,63 @@ function spellKeys(text: string, items: readonly unknown[]): boolean {
     if (text[open] !== '"' || text[open - 1] === '\\') continue;
     let next = at + 3;
     let c = text[next];
-    while (c === ' ' || c === '\n' || c === '\r' || c === '\t') c = text[++next];
     // A string followed by a colon is a member's key; otherwise it is a value.
+    while (c === ' ' || c === '\n' || c === '\r' || c === '\t') c = text[++next];
     if (c !== ':') continue;
-    const record = isClub ? records[club] : records[school];
-    if (record === undefined) return false;
-    const value = isClub ? record.ClubID : record.SchoolID;
-    if (typeof value === 'number') {
-      do c = text[++next];
-      while (c === ' ' || c === '\n' || c === '\r' || c === '\t');
-      // JSON.parse has checked the token: an optional sign and digits, then in a float only a
-      // fraction or an exponent, which hold digits, e or E, and signs. Two tests a digit, where a
-      // test for every character that may end the token took eleven.
-      let end = next;
-      do c = text[++end];
-      while (c >= '0' && c <= '9');
-      const float = c === '.' || c === 'e' || c === 'E';
-      if (float) {
-        do c = text[++end];
-        while ((c >= '0' && c <= '9') || c === 'e' || c === 'E' || c === '+' || c === '-');
-      }
-      const spelled = float
-        ? sharedFloat(floats, text, next, end)
-        : new Integer(text.slice(next, end));
-      if (isClub) record.ClubID = spelled;
-      else record.SchoolID = spelled;
+    c = text[++next];
+    while (c === ' ' || c === '\n' || c === '\r' || c === '\t') c = text[++next];
+    // JSON.parse has checked the token: a number is an optional sign and digits, and a float
+    // has a fraction or an exponent after them. Digits are tested by their codes, which V8
+    // compares faster than one-letter strings (and Hermes about as fast).
+    let end = next;
+    if (c === '-') end++;
+    let digit = text.charCodeAt(end);
+    while (digit >= 0x30 && digit <= 0x39) digit = text.charCodeAt(++end);
+    const mark = digit === 0x2e || digit === 0x65 || digit === 0x45 ? -1 - next : 1 + next;
+    if (isClub) {
+      if (club === count) return undefined;
+      marks[2 * club] = mark;
+      while (++club < count && records[club]?.ClubID === undefined);
+    } else {
+      if (school === count) return undefined;
+      marks[2 * school + 1] = mark;
+      while (++school < count && records[school]?.SchoolID === undefined);
     }
-    if (isClub) while (++club < count && records[club]?.ClubID === undefined);
-    else while (++school < count && records[school]?.SchoolID === undefined);
   }
-  return club === count && school === count;
+  return club === count && school === count ? marks : undefined;
+}
+
+/** Whether the number a mark of `keyValueMarks` marks is written with a fraction or an exponent. */
+export const isFloatMark = (mark: number): boolean => mark < 0;
+
+/** The position in the text that a mark of `keyValueMarks` marks. */
+const markedPosition = (mark: number): number => (mark < 0 ? -mark : mark) - 1;
+
+/** The end of the number that JSON.parse has read at `start`. */
+function numberEnd(text: string, start: number): number {
+  let at = start;
+  let c;
+  // A sign, digits, and in a float a fraction or an exponent: digits, e or E, and signs.
+  do c = text[++at];
+  while ((c >= '0' && c <= '9') || c === '.' || c === 'e' || c === 'E' || c === '+' || c === '-');
+  return at;
+}
+
+/** The items of a club list body as JSON.parse gives them, and marks of their checked numbers. */
+export interface ClubListReading {
+  /** Numbers are plain numbers: their kinds are in `valueMarks`. */
+  readonly items: readonly JsonValue[];
+  /** Where each record's ClubID and SchoolID start, and how they are written: `keyValueMarks`. */
+  readonly valueMarks: Int32Array;
 }
 
 /**
- * The float written from `start` to `end`, one of `floats` when one is spelled so: a list repeats
- * a few (SchoolID 1.0, 2.0), and as values never change, its records can share them. Keeps the
- * first few spellings it meets.
+ * The items of a club list body, with where the ClubID and SchoolID values of its records start
+ * and how those numbers are written. Undefined when this path cannot vouch for that, and for
+ * every text that is not an array within the nesting limit. Throws JsonReadError('json') for a
+ * text within its bounds that is not JSON.
  */
-function sharedFloat(floats: JsonFloat[], text: string, start: number, end: number): JsonFloat {
-  const length = end - start;
-  for (let i = 0; i < floats.length; i++) {
-    const { source } = floats[i];
-    if (source.length === length && text.startsWith(source, start)) return floats[i];
-  }
-  const float = new Float(text.slice(start, end));
-  if (floats.length < 4) floats.push(float);
-  return float;
-}
-
-/**
- * The items of a club list body as the general reader would give them for the record checks:
- * the records' ClubID and SchoolID numbers as JsonInteger or JsonFloat by their spelling, every
- * other value as JSON.parse reads it (numbers there stay plain numbers: no check asks their kind).
- * Undefined when this path cannot vouch for that, and for every text that is not an array within
- * the nesting limit. Throws JsonReadError('json') for a text within its bounds that is not JSON.
- */
-export function readClubList(text: string, maxNesting: number): JsonValue[] | undefined {
+export function readClubListText(text: string, maxNesting: number): ClubListReading | undefined {
   if (!parseIsBounded(text, maxNesting)) return undefined;
   let parsed: unknown;
   try {
@@ -222,5 +225,28 @@ export function readClubList(text: string, maxNesting: number): JsonValue[] | un
   if (!Array.isArray(parsed)) return undefined;
   if (mayEscapeKeyLetters(text)) return undefined;
   // Items that are not records stay as they are: the decoder refuses the first in its turn.
-  return spellKeys(text, parsed) ? (parsed as JsonValue[]) : undefined;
+  const valueMarks = keyValueMarks(text, parsed);
+  return valueMarks === undefined ? undefined : { items: parsed as JsonValue[], valueMarks };
+}
+
+/**
+ * The items of a club list body as the general reader would give them for the record checks: the
+ * records' ClubID and SchoolID numbers as JsonInteger or JsonFloat by their spelling, every other
+ * value as JSON.parse reads it (numbers there stay plain numbers: no check asks their kind). What
+ * `readClubListText` vouches for, in the general reader's terms; undefined and faults as there.
+ */
+export function readClubList(text: string, maxNesting: number): JsonValue[] | undefined {
+  const reading = readClubListText(text, maxNesting);
+  if (reading === undefined) return undefined;
+  const { items, valueMarks } = reading;
+  const spelled = (mark: number) => {
+    const at = markedPosition(mark);
+    return jsonNumber(text.slice(at, numberEnd(text, at)));
+  };
+  items.forEach((item, i) => {
+    const record = item as JsonObject;
+    if (typeof record?.ClubID === 'number') record.ClubID = spelled(valueMarks[2 * i]);
+    if (typeof record?.SchoolID === 'number') record.SchoolID = spelled(valueMarks[2 * i + 1]);
+  });
+  return items as JsonValue[];
 }

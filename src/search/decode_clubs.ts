@@ -1,7 +1,7 @@
 // From the reply body to the service list: a JSON array with one service record per club.
-import { Club, ClubRecordError } from '../model/club';
+import { Club, ClubRecordError, serviceRecordKeys } from '../model/club';
 import type { JsonObject, JsonValue } from '../model/json_value';
-import { readClubList } from './club_list_json';
+import { isFloatMark, readClubListText, type ClubListReading } from './club_list_json';
 import { checkJson, forEachArrayItem, JsonReadError } from './json_reader';
 
 /** Why a reply body gave no club list. */
@@ -59,10 +59,35 @@ function clubOf(record: JsonValue): Club {
   try {
     return Club.fromJSON(record);
   } catch (error) {
-    // Only a failed check is the record's fault; any other error is the app's own.
-    if (!(error instanceof ClubRecordError)) throw error;
-    throw new ClubDecodeError('record', { cause: error });
+    throw decodeFault(error);
   }
+}
+
+/** A failed check as the decoder's fault; any other error is the app's own, and stays. */
+function decodeFault(error: unknown): unknown {
+  return error instanceof ClubRecordError ? new ClubDecodeError('record', { cause: error }) : error;
+}
+
+/** The clubs of the fast path's reading, each record checked as it is reached. */
+function clubsOfReading({ items, valueMarks }: ClubListReading): Club[] {
+  const clubs: Club[] = new Array(items.length);
+  try {
+    for (let i = 0; i < items.length; i++) {
+      const record = items[i];
+      if (!isRecord(record)) throw new ClubDecodeError('shape');
+      // JSON.parse leaves numbers plain; the reading knows how each record's two were written.
+      const clubId: unknown = record.ClubID;
+      const schoolId: unknown = record.SchoolID;
+      clubs[i] = Club.fromJSON(
+        record,
+        typeof clubId === 'number' && !isFloatMark(valueMarks[2 * i]),
+        typeof schoolId === 'number' && isFloatMark(valueMarks[2 * i + 1]),
+      );
+    }
+  } catch (error) {
+    throw decodeFault(error);
+  }
+  return clubs;
 }
 
 /** What `read` gives; the reader's faults of the text as the decoder's own. */
@@ -83,23 +108,32 @@ export function decodeClubs(body: string, limits: ClubBodyLimits = clubBodyLimit
   if (body.length > limits.maxBodyLength) throw new ClubDecodeError('size');
   // The fast path gives the records of a well-formed list, or the fault the general reader would
   // give; any other text takes the general reader.
-  const records = readOrFault(() => readClubList(body, limits.maxNesting));
-  if (records === undefined) return decodeClubsInTurn(body, limits);
-  const clubs: Club[] = new Array(records.length);
-  for (let i = 0; i < records.length; i++) clubs[i] = clubOf(records[i]);
-  return clubs;
+  const reading = readOrFault(() => readClubListText(body, limits.maxNesting));
+  if (reading === undefined) return decodeClubsInTurn(body, limits);
+  return clubsOfReading(reading);
 }
+
+// The record checks read these keys of a record, and only their kinds where the value is an
+// array or an object: the general reader builds nothing else.
+const checkedKeys: ReadonlySet<string> = new Set(serviceRecordKeys);
 
 /**
  * `decodeClubs` on the general reader alone: the whole body is checked first (the first fault in
  * text order, 'json' or 'nesting'), then the records are read and checked one at a time, so a
- * body of a million records stops at the first bad one without building the others.
+ * body of a million records stops at the first bad one without building the others. Of each
+ * record only what the checks read is built: a body of millions of small values under a key no
+ * check reads costs no more memory than its text.
  */
 export function decodeClubsInTurn(body: string, limits: ClubBodyLimits = clubBodyLimits): Club[] {
   if (body.length > limits.maxBodyLength) throw new ClubDecodeError('size');
   readOrFault(() => checkJson(body, limits.maxNesting));
   const clubs: Club[] = [];
-  const isArray = forEachArrayItem(body, limits.maxNesting, (item) => clubs.push(clubOf(item)));
+  const isArray = forEachArrayItem(
+    body,
+    limits.maxNesting,
+    (item) => clubs.push(clubOf(item)),
+    checkedKeys,
+  );
   if (!isArray) throw new ClubDecodeError('shape');
   return clubs;
 }

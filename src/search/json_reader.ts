@@ -8,8 +8,8 @@
 // stops at the first fault in text order. It can build the values as it goes (numbers as
 // JsonInteger or JsonFloat by how they are written, members as own properties, "__proto__"
 // included, the last of repeated keys winning), or only check them, and it can read the items of
-// the top-level array one at a time. Time is linear in the text; memory is the values built and
-// one entry per open array or object.
+// the top-level array one at a time, building only the members a caller names. Time is linear in
+// the text; memory is the values built and one entry per open array or object.
 import { JsonFloat, JsonInteger, type JsonObject, type JsonValue } from '../model/json_value';
 import { jsonCharacters } from './json_characters';
 
@@ -174,6 +174,55 @@ class JsonText {
     }
   }
 
+  /**
+   * Reads the value that starts at `at` (after blanks) as `readValue` does, but builds only its
+   * top level: an object with only the members under `keys`, each of whose values is built
+   * unless it is an array or object, which is given empty, as is an array read here. What is not
+   * built is only checked, so it costs no memory. Returns the position after the value.
+   */
+  readShallow(at: number, maxNesting: number, keys: ReadonlySet<string>): number {
+    const { text } = this;
+    at = blanksEnd(text, at);
+    const c = text.charCodeAt(at);
+    if (c === openBracket) {
+      at = this.readValue(at, maxNesting, false);
+      this.value = [];
+      return at;
+    }
+    if (c !== openBrace) return this.readValue(at, maxNesting, true);
+    if (maxNesting === 0) throw new JsonReadError('nesting');
+    const object: JsonObject = {};
+    at = blanksEnd(text, at + 1);
+    if (text.charCodeAt(at) === closeBrace) {
+      this.value = object;
+      return at + 1;
+    }
+    for (;;) {
+      if (text.charCodeAt(at) !== quote) throw new JsonReadError('json');
+      const keyEnd = this.stringEnd(at);
+      const key = this.stringOf(at, keyEnd);
+      at = blanksEnd(text, keyEnd);
+      if (text.charCodeAt(at) !== colon) throw new JsonReadError('json');
+      at = blanksEnd(text, at + 1);
+      const first = text.charCodeAt(at);
+      const isContainer = first === openBracket || first === openBrace;
+      const kept = keys.has(key);
+      at = this.readValue(at, maxNesting - 1, kept && !isContainer);
+      if (kept) {
+        const value = isContainer ? (first === openBracket ? [] : {}) : this.value;
+        ownMember(object, key, value as JsonValue);
+      }
+      at = blanksEnd(text, at);
+      const next = text.charCodeAt(at);
+      if (next === closeBrace) {
+        this.value = object;
+        return at + 1;
+      }
+      if (next !== comma) throw new JsonReadError('json');
+      at = blanksEnd(text, at + 1);
+    }
+  }
+
   /** Reads a member's key at `at` and the colon after it, for the object open at `level`. */
   private keyEnd(at: number, level: number, build: boolean): number {
     const { text } = this;
@@ -288,11 +337,16 @@ export function checkJson(text: string, maxNesting: number): void {
  * Reads the items of the array that `text` holds one at a time, handing each to `visit` before
  * the next is read; false, having read nothing, when the text holds another kind of value. For
  * text that `checkJson` has passed with the same limit: then it throws nothing of its own.
+ *
+ * With `keys`, only each item's top level is built (see `readShallow`): an object item holds
+ * only its members under those keys, and arrays and objects among their values and items come
+ * empty, so that a body of millions of small values in what nobody reads builds none of them.
  */
 export function forEachArrayItem(
   text: string,
   maxNesting: number,
   visit: (item: JsonValue) => void,
+  keys?: ReadonlySet<string>,
 ): boolean {
   const reader = new JsonText(text);
   let at = blanksEnd(text, 0);
@@ -300,7 +354,10 @@ export function forEachArrayItem(
   at = blanksEnd(text, at + 1);
   if (text.charCodeAt(at) === closeBracket) return true;
   for (;;) {
-    at = reader.readValue(at, maxNesting - 1, true);
+    at =
+      keys === undefined
+        ? reader.readValue(at, maxNesting - 1, true)
+        : reader.readShallow(at, maxNesting - 1, keys);
     visit(reader.value as JsonValue);
     at = blanksEnd(text, at);
     if (text.charCodeAt(at) !== comma) return true;

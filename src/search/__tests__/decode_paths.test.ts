@@ -6,11 +6,11 @@
 import * as fc from 'fast-check';
 
 import { clubListBody, decodedClubRecord } from '../../../test/club_records';
-import { Club } from '../../model/club';
-import { JsonFloat } from '../../model/json_value';
+import { Club, ClubRecordError } from '../../model/club';
+import { JsonFloat, type JsonObject, type JsonValue } from '../../model/json_value';
 import { readClubList } from '../club_list_json';
 import { ClubDecodeError, decodeClubs, decodeClubsInTurn } from '../decode_clubs';
-import { JsonReadError } from '../json_reader';
+import { JsonReadError, readJson } from '../json_reader';
 
 type Decode = typeof decodeClubs;
 
@@ -127,4 +127,88 @@ test.each([2, 3, 8, 64])('a field nested past the limit %i, then its key again',
   const text = clubListBody([decodedClubRecord()]).replace('{', `{"X":${deep},"X":0,`);
   expect(verdict(decodeClubs, text, maxNesting)).toBe('nesting');
   expect(verdict(decodeClubsInTurn, text, maxNesting)).toBe('nesting');
+});
+
+/** The verdict of reading the whole text, every value built, and checking its items in turn. */
+function verdictBuildingAll(text: string, maxNesting: number): unknown {
+  let value: JsonValue;
+  try {
+    value = readJson(text, maxNesting);
+  } catch (error) {
+    if (error instanceof JsonReadError) return error.fault;
+    throw error;
+  }
+  if (!Array.isArray(value)) return 'shape';
+  const clubs: Club[] = [];
+  for (const item of value) {
+    const isRecord =
+      typeof item === 'object' && item !== null && Object.getPrototypeOf(item) === Object.prototype;
+    if (!isRecord) return 'shape';
+    try {
+      clubs.push(Club.fromJSON(item as JsonObject));
+    } catch (error) {
+      if (error instanceof ClubRecordError) return 'record';
+      throw error;
+    }
+  }
+  return clubs.map((club) => ({ ...club }));
+}
+
+// Many small values where the general reader builds nothing (under keys no check reads, deep in
+// items that are not records) or only their kind (under the checked keys): both paths, and the
+// general reader without building anything it skips, give the verdict of a reader that builds all.
+const smallValue = fc.constantFrom('{}', '[]', '0', '1.5', '""', '"{["', 'null', '{"a":[]}');
+const manySmall = fc
+  .tuple(smallValue, fc.nat(300), fc.constantFrom('array', 'object', 'keys'))
+  .map(([small, count, holder]) =>
+    holder === 'array'
+      ? `[${Array(count).fill(small).join(',')}]`
+      : holder === 'object'
+        ? `{${Array.from({ length: count }, (_, i) => `"k${i % 7}":${small}`).join(',')}}`
+        : `{${Array.from({ length: count }, (_, i) => `"k${i}":${small}`).join(',')}}`,
+  );
+const holderKey = fc.constantFrom(
+  '"X"',
+  '"__proto__"',
+  '"Comments"',
+  '"ClubName"',
+  '"ClubID"',
+  '"SchoolID"',
+  '"Comm\\u0065nts"',
+);
+const recordWithMany = fc
+  .tuple(holderKey, manySmall, fc.boolean(), fc.boolean())
+  .map(([holder, many, before, again]) => {
+    const base = clubListBody([decodedClubRecord({ SchoolID: new JsonFloat('1.0') })]).slice(2, -2);
+    const member = `${holder}:${many}`;
+    // The key again after the many values, with a value of its own kind, or not.
+    const repeat = again ? `,${holder}:${holder === '"ClubID"' ? '7' : 'null'}` : '';
+    return before ? `{${member},${base}${repeat}}` : `{${base},${member}${repeat}}`;
+  });
+const bodyOfMany = fc
+  .tuple(
+    fc.array(
+      fc.oneof({ weight: 4, arbitrary: recordWithMany }, { weight: 1, arbitrary: manySmall }),
+      {
+        minLength: 1,
+        maxLength: 3,
+      },
+    ),
+    damage,
+  )
+  .map(([items, damaged]) => damaged(`[${items.join(',')}]`));
+
+test('bodies of many small values: one verdict on both paths, as when every value is built', () => {
+  const seen = { fast: 0, general: 0, clubs: 0 };
+  fc.assert(
+    fc.property(bodyOfMany, fc.constantFrom(3, 4, 8, 64), (text, maxNesting) => {
+      const general = verdict(decodeClubsInTurn, text, maxNesting);
+      expect(general).toEqual(verdictBuildingAll(text, maxNesting));
+      expect(verdict(decodeClubs, text, maxNesting)).toEqual(general);
+      seen[readsFast(text, maxNesting) ? 'fast' : 'general']++;
+      if (Array.isArray(general)) seen.clubs++;
+    }),
+    { numRuns: 3000 },
+  );
+  for (const count of Object.values(seen)) expect(count).toBeGreaterThan(100);
 });

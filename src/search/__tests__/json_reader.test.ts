@@ -229,4 +229,50 @@ describe('forEachArrayItem', () => {
     expect(forEachArrayItem(text, maxNesting, visit)).toBe(false);
     expect(visit).not.toHaveBeenCalled();
   });
+
+  test.each([
+    [
+      'members under other keys left out',
+      '[{"a":1,"x":[{}],"b":"s","y":{"z":2}}]',
+      ['{"a":1,"b":"s"}'],
+    ],
+    [
+      'arrays and objects under the keys come empty',
+      '[{"a":[1,{"b":2}],"b":{"c":[]}}]',
+      ['{"a":[],"b":{}}'],
+    ],
+    ['an item that is an array comes empty', '[[1,[2],{"a":3}], 4]', ['[]', '4']],
+    [
+      'a repeated key: the last wins',
+      '[{"a":[1],"a":"x","b":"y","b":{"c":1}}]',
+      ['{"a":"x","b":{}}'],
+    ],
+    ['a key written with escapes', '[{"\\u0061":2,"\\u0078":3}]', ['{"a":2}']],
+    [
+      'an own "__proto__" member',
+      '[{"__proto__":{"a":1},"a":null}]',
+      ['{"__proto__":{},"a":null}'],
+    ],
+    [
+      'scalars and empty containers as they are',
+      '[7, "s", null, {}, []]',
+      ['7', '"s"', 'null', '{}', '[]'],
+    ],
+  ])('with keys, builds only the top level of each item: %s', (_label, text, items) => {
+    const seen: string[] = [];
+    const keys = new Set(['a', 'b', '__proto__']);
+    expect(forEachArrayItem(text, maxNesting, (item) => seen.push(shape(item)), keys)).toBe(true);
+    expect(seen).toEqual(items);
+  });
+
+  test('with keys, a number under a key keeps its kind', () => {
+    const seen: unknown[] = [];
+    forEachArrayItem(
+      '[{"a":1.0,"b":2,"c":3.5}]',
+      maxNesting,
+      (item) => seen.push(item),
+      new Set(['a', 'b']),
+    );
+    expect(seen).toEqual([{ a: new JsonFloat('1.0'), b: new JsonInteger('2') }]);
+  });
 });
