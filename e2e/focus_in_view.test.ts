@@ -1,7 +1,7 @@
 // The control that has the keyboard focus is always in view: Tab going round a dialog brings the
 // row it lands on into view, the message bar gives the focused control room instead of covering
-// it, a window that shrinks keeps it in view, and a page just pushed is entered where its title
-// is read and where the keys scroll it.
+// it, a window that shrinks keeps it in view, a focused row stays drawn however far the list
+// scrolls, and a page just pushed is entered where its title is read and where the keys scroll it.
 import type { Locator, Page } from '@playwright/test';
 
 import { test, expect } from './harness/fixtures';
@@ -15,6 +15,7 @@ import {
   messageBar,
   openApp,
   pageBody,
+  resultsList,
   sponsorButtons,
 } from './harness/club_finder';
 
@@ -90,6 +91,32 @@ test.describe('on a desktop window', () => {
     await expect(focused).toBeFocused();
     await expect(focused).toBeInViewport({ ratio: 1 });
   });
+});
+
+test('a focused row stays drawn, and focused, when the list scrolls far from it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await button(page, 'Search').click();
+  const list = resultsList(page);
+  await expect(clubRows(page).first()).toBeVisible();
+  // A row past the first screen's: the list keeps those drawn anyway.
+  await pressUntilFocused(page, page.getByRole('button', { name: /^Get More Info/ }).nth(6));
+  const id = await page.evaluate(() => document.activeElement!.id);
+  // To the end of the list, where its virtual window no longer holds the early rows.
+  const lastRow = clubRows(page).last();
+  const setSize = await lastRow.getAttribute('aria-setsize');
+  await expect(async () => {
+    await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await expect(lastRow).toHaveAttribute('aria-posinset', setSize!, { timeout: 500 });
+  }).toPass();
+  await page.waitForTimeout(500);
+  await expect(page.locator(`[id="${id}"]`)).toBeFocused();
+  // Tab goes on from the focused row, not from the page's start.
+  await page.keyboard.press('Tab');
+  expect(
+    await page.evaluate(() => document.activeElement!.closest('[role="listitem"]') !== null),
+  ).toBe(true);
 });
 
 test.describe('in a window of 320×200 CSS px', () => {

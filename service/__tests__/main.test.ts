@@ -44,7 +44,9 @@ function launch(args: string[], env: Record<string, string> = {}): Run {
     child,
     stdout: '',
     stderr: '',
-    exit: new Promise((resolve) => child.on('exit', (code) => resolve(code))),
+    // 'close' comes once the output is read to its end as well; 'exit' may come before the last
+    // of it on a busy machine.
+    exit: new Promise((resolve) => child.on('close', (code) => resolve(code))),
   };
   running.push(run);
   child.stdout!.on('data', (chunk: Buffer) => (run.stdout += chunk.toString()));

@@ -10,6 +10,7 @@ import {
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FocusKeepingCell } from '../components/focus_keeping_cell';
 import { MainLandmark } from '../components/main_landmark';
 import { Announcement, MessageBarProvider } from '../components/message_bar';
 import { pageHeadingTarget } from '../components/screen_reader_focus';
@@ -75,6 +76,9 @@ export function SearchResults({ route, navigation }: ScreenProps<'SearchResults'
           renderItem={renderRow}
           keyExtractor={keyByPosition}
           ItemSeparatorComponent={ResultSeparator}
+          // In a browser the list learns which row holds the keyboard focus and keeps it drawn
+          // (phones' lists hear of it themselves).
+          CellRendererComponent={Platform.OS === 'web' ? FocusKeepingCell : undefined}
           // Rows differ in height, so the list measures them; it renders only the rows near the
           // viewport (virtualisation), and a result of thousands of clubs opens as quickly as a
           // short one. The first render, which the student waits for, holds just the rows that can

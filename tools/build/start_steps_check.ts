@@ -4,13 +4,23 @@
 // add that module to the site and run it for nothing; the build fails instead. What the app's root
 // reaches is read from the source map of the pre-render's export, whose entry renders the root
 // without the start: its sources are the modules the root's imports reach, as Metro bundled them.
+import { realpathSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 const projectRoot = path.resolve(__dirname, '..', '..');
 const stepsFile = path.join(projectRoot, 'src', 'start', 'start_steps.web.ts');
 
-/** The module files the pre-render's export in `rendererDir` bundled, as absolute paths. */
+/** A path with its links followed (node_modules may be a link to a shared folder), else as it is. */
+function realPath(file: string): string {
+  try {
+    return realpathSync(file);
+  } catch {
+    return file;
+  }
+}
+
+/** The module files the pre-render's export in `rendererDir` bundled, as real absolute paths. */
 async function bundledModules(rendererDir: string): Promise<string[]> {
   const scripts = path.join(rendererDir, '_expo', 'static', 'js', 'web');
   const maps = (await readdir(scripts)).filter((name) => name.endsWith('.js.map'));
@@ -21,18 +31,18 @@ async function bundledModules(rendererDir: string): Promise<string[]> {
     sources: string[];
   };
   // Metro names each module by its path from the project's root, with a leading slash.
-  return map.sources.map((source) => path.join(projectRoot, source));
+  return map.sources.map((source) => realPath(path.join(projectRoot, source)));
 }
 
 /** Where a step's module lies: the package's folder (and path in it), or the app's file. */
 function modulePrefix(specifier: string): { folder: string; prefix: string } {
   if (specifier.startsWith('.')) {
-    const file = path.resolve(path.dirname(stepsFile), specifier);
+    const file = realPath(path.resolve(path.dirname(stepsFile), specifier));
     return { folder: path.dirname(file), prefix: file };
   }
   const parts = specifier.split('/');
   const nameLength = specifier.startsWith('@') ? 2 : 1;
-  const folder = path.join(projectRoot, 'node_modules', ...parts.slice(0, nameLength));
+  const folder = realPath(path.join(projectRoot, 'node_modules', ...parts.slice(0, nameLength)));
   return { folder, prefix: path.join(folder, ...parts.slice(nameLength)) };
 }
 
