@@ -15,7 +15,7 @@ export interface AndroidBundleFigures {
 }
 
 /** Exports the Android bundle and weighs its Hermes bytecode. */
-export async function measureAndroidBundle(): Promise<AndroidBundleFigures> {
+async function measureAndroidBundle(): Promise<AndroidBundleFigures> {
   const scratch = await mkdtemp(path.join(os.tmpdir(), 'club-finder-android-'));
   try {
     const outDir = path.join(scratch, 'export');

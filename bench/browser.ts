@@ -30,14 +30,14 @@ import { scrollToLastRow, type ScrollFigures } from './scroll_results';
 import { median } from './median';
 
 /** Search to results may take at most this multiple of the bare fetch and parse at 1,000 clubs. */
-export const searchTargetRatio = 3;
+const searchTargetRatio = 3;
 /** At most this many result rows in the document while scrolling 10,000 results. */
-export const rowTarget = 100;
+const rowTarget = 100;
 
 const searchSizes = [100, 1_000, 10_000];
 const ratioTargetSize = 1_000;
 
-export interface ColdLoadFigures {
+interface ColdLoadFigures {
   /** Navigation start to the first paint with content: the pre-rendered home screen. */
   firstPaintMs: number;
   /** Navigation start to the JS bundle downloaded. */
@@ -58,7 +58,7 @@ interface SearchTimes {
   firstRowMs: number;
 }
 
-export interface SearchFigures {
+interface SearchFigures {
   clubs: number;
   bodyMegabytes: number;
   /** Search pressed to the first result row in view. */
@@ -76,7 +76,7 @@ export interface SearchFigures {
   plainPageMs: number;
 }
 
-export interface BundleFigures extends ExportWeight {
+interface BundleFigures extends ExportWeight {
   /** Bytes of minified JS per package, largest first. */
   packages: [name: string, bytes: number][];
   /** Icon fonts or glyph maps in the bundle, or Paper's whole index: weight the app does not use. */
@@ -313,7 +313,7 @@ async function lighthouseOnce(
 }
 
 /** Lighthouse's figures for `preset`: medians of its runs. */
-export async function lighthouseMedian(
+async function lighthouseMedian(
   chromePath: string,
   url: string,
   preset: 'mobile' | 'desktop',
@@ -369,7 +369,7 @@ export async function lighthouseBothPresets(
 }
 
 /** Measures every browser figure; `runs` runs each, medians reported. */
-export async function measureBrowser(
+async function measureBrowser(
   runs: number,
   progress: (line: string) => void,
 ): Promise<BrowserFigures> {
@@ -485,7 +485,7 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
 /** The figures as printed lines, each with its target where it has one. */
-export function browserReport(figures: BrowserFigures): string[] {
+function browserReport(figures: BrowserFigures): string[] {
   const { coldLoad, bundle, search, scroll } = figures;
   const lines = [
     `Browser: headless Chromium ${figures.chromium}, phone screen 390×844; medians of ${figures.runs} runs`,

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 import { buildWeb } from '../e2e/harness/web_build';
 
-export interface FileWeight {
+interface FileWeight {
   file: string;
   bytes: number;
   gzipBytes: number;
@@ -67,7 +67,7 @@ export async function exportWeight(dir: string): Promise<ExportWeight> {
 }
 
 /** The package a source path belongs to: its node_modules package, or "(app)" for our own code. */
-export function packageOf(source: string): string {
+function packageOf(source: string): string {
   const parts = source.split(/[\\/]/);
   const last = parts.lastIndexOf('node_modules');
   if (last < 0) return source.startsWith('\0') || source === '' ? '(generated)' : '(app)';
@@ -91,7 +91,7 @@ function unmappedOwner(text: string): string {
  * Bytes of the minified `code` per package, by its source map: each mapped stretch of a line counts
  * for the source it maps to; unmapped stretches count as wrappers, or as a data module when long.
  */
-export function bytesBySource(code: string, map: SourceMapInput): Map<string, number> {
+function bytesBySource(code: string, map: SourceMapInput): Map<string, number> {
   const traced = new TraceMap(map);
   const lines = code.split('\n');
   const totals = new Map<string, number>();

@@ -17,7 +17,7 @@ import { median } from './median';
 const size = 4 * 1024 * 1024;
 
 /** A body of the limit's size may make a search's peak memory grow by at most this, in MB. */
-export const tinyValuePeakTarget = 200;
+const tinyValuePeakTarget = 200;
 
 /** `unit` repeated to fill `length` code units, at most. */
 const fill = (unit: string, length: number) => unit.repeat(Math.floor(length / unit.length));
@@ -26,7 +26,7 @@ const fill = (unit: string, length: number) => unit.repeat(Math.floor(length / u
 const recordStart = '[{"ClubID":1,"ClubName":"Chess Club","ClubDescription":"Chess."';
 
 /** The hostile bodies, each built to about `length` code units. */
-export const hostileBodies: Readonly<Record<string, (length: number) => string>> = {
+const hostileBodies: Readonly<Record<string, (length: number) => string>> = {
   'unclosed string of \\" after "__proto__"': (length) =>
     '[{"__proto__":0},"' + fill('\\"', length - 18),
   '[ then ] nested 2 Mi deep': (length) => fill('[', length / 2) + fill(']', length / 2),
@@ -137,7 +137,7 @@ function measureChild(file: string): void {
  * Each body decided by `decodeClubs` `runs` times, in turns with JSON.parse of the first body (a
  * valid club list), and its peak memory in a process of its own.
  */
-export async function measureBodies(
+async function measureBodies(
   bodies: readonly (readonly [name: string, body: string])[],
   runs: number,
 ): Promise<HostileFigure[]> {
@@ -171,7 +171,7 @@ export async function measureBodies(
   return figures;
 }
 
-export async function measureClubReader(runs: number): Promise<HostileFigure[]> {
+async function measureClubReader(runs: number): Promise<HostileFigure[]> {
   return measureBodies(
     [
       ['a valid club list (decodeClubs)', clubListOfLength(size)],
@@ -182,7 +182,7 @@ export async function measureClubReader(runs: number): Promise<HostileFigure[]> 
 }
 
 /** The tiny-value bodies at the app's body limit, after a real club list of that size. */
-export async function measureTinyValues(runs: number): Promise<HostileFigure[]> {
+async function measureTinyValues(runs: number): Promise<HostileFigure[]> {
   const limit = clubBodyLimits.maxBodyLength;
   // A little under the limit, which counts bytes: the lists hold a few letters of two bytes.
   const length = limit - 64 * 1024;

@@ -15,7 +15,7 @@ const root = path.resolve(__dirname, '..');
 const childScript = path.join(root, 'src/search/__tests__/search_in_child.ts');
 
 /** A search's peak memory may grow by at most this multiple of the body limit. */
-export const targetMultiple = 6;
+const targetMultiple = 6;
 
 export interface MemoryFigures {
   reply: string;

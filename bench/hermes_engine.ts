@@ -66,7 +66,7 @@ export function runTool(program: string, args: readonly string[]): string {
 }
 
 /** The release and bytecode version a Hermes VM or compiler prints for `-version`. */
-export function versionOf(program: string): { release: string; bytecode: number } {
+function versionOf(program: string): { release: string; bytecode: number } {
   const output = runTool(program, ['-version']);
   const release = /Hermes release version: (\S+)/.exec(output)?.[1];
   const bytecode = /HBC bytecode version: (\d+)/.exec(output)?.[1];

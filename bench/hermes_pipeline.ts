@@ -16,7 +16,7 @@ import type { PipelineSample } from './pipeline_sample';
 const hermesSizes = [1_000, 10_000];
 
 /** Bundles and compiles the benchmark, runs it in fresh VMs, sizes in turns; one row per size. */
-export async function measureHermesPipeline(
+async function measureHermesPipeline(
   engine: HermesEngine,
   rounds = pipelineRounds,
 ): Promise<PipelineFigures[]> {

@@ -40,7 +40,7 @@ export interface ProfileRow {
 }
 
 /** The pipeline's samples by function, against JSON.parse; throws if the profile lacks either. */
-export function pipelineShares(profile: ChromeProfile, runs: number): ProfileRow[] {
+function pipelineShares(profile: ChromeProfile, runs: number): ProfileRow[] {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const parentOf = new Map<number, number>();
   for (const node of profile.nodes)

@@ -50,7 +50,7 @@ function firstRowOnce(browser: Browser, appUrl: string): Promise<number> {
   });
 }
 
-export async function measureHostileFields(
+async function measureHostileFields(
   runs: number,
   progress: (line: string) => void = () => {},
 ): Promise<HostileFieldFigure[]> {

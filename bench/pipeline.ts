@@ -8,8 +8,6 @@ import { execFile } from 'node:child_process';
 import { median } from './median';
 import { samplePipeline, targetRatio, type PipelineSample } from './pipeline_sample';
 
-export { targetRatio } from './pipeline_sample';
-
 export interface PipelineFigures {
   clubs: number;
   bodyMegabytes: number;
@@ -81,7 +79,7 @@ export function printPipelineFigures(
 }
 
 /** The list sizes, the pairs of runs each process times, and the pairs it runs first. */
-export const pipelineSizes = [
+const pipelineSizes = [
   { clubs: 1_000, pairs: 41, warmUps: 9 },
   { clubs: 10_000, pairs: 21, warmUps: 5 },
   { clubs: 100_000, pairs: 5, warmUps: 2 },
@@ -105,7 +103,7 @@ function sampleInChild(clubs: number): Promise<PipelineSample> {
   });
 }
 
-export async function measurePipeline(rounds = pipelineRounds): Promise<PipelineFigures[]> {
+async function measurePipeline(rounds = pipelineRounds): Promise<PipelineFigures[]> {
   const samples = new Map<number, PipelineSample[]>();
   for (let round = 0; round < rounds; round++) {
     for (const { clubs } of pipelineSizes) {

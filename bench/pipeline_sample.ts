@@ -25,14 +25,14 @@ import { choose } from '../test/search_choices';
 export const targetRatio = 1.5;
 
 /** The search core a sample measures: this checkout's, or another's (`bench/pipeline_compare.ts`). */
-export interface SearchCore {
+interface SearchCore {
   decodeClubs: typeof decodeClubs;
   clubBodyLimits: typeof clubBodyLimits;
   filterClubs: typeof filterClubs;
   choose: typeof choose;
 }
 
-export const thisCore: SearchCore = { decodeClubs, clubBodyLimits, filterClubs, choose };
+const thisCore: SearchCore = { decodeClubs, clubBodyLimits, filterClubs, choose };
 
 export interface PipelineSample {
   clubs: number;
@@ -83,7 +83,7 @@ export function samplePipeline(
  * One sample per core, their pairs taken in turns (the first core of each turn changing from
  * turn to turn), so that the machine's load touches every core alike.
  */
-export function sampleCores(
+function sampleCores(
   clubs: number,
   { pairs, warmUps, reps }: SampleRuns,
   { now, collect }: SampleClock,

@@ -8,7 +8,7 @@ import type { Browser } from '@playwright/test';
 import { withPhonePage } from './page_marks';
 
 /** The processor slowdown of Lighthouse's mobile preset. */
-export const mobileCpuSlowdown = 4;
+const mobileCpuSlowdown = 4;
 
 export interface StartTrace {
   cpuSlowdown: number;

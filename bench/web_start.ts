@@ -16,7 +16,7 @@ import { lighthouseBothPresets, lighthouseTargets, type LighthouseFigures } from
 import { traceStart, type StartTrace } from './start_trace';
 
 /** Total blocking time in the mobile preset may be at most this in every run. */
-export const mobileTbtTargetMs = 200;
+const mobileTbtTargetMs = 200;
 const traceRuns = 3;
 
 export interface WebStartFigures {
@@ -24,7 +24,7 @@ export interface WebStartFigures {
   lighthouse: LighthouseFigures[];
 }
 
-export async function measureWebStart(progress: (line: string) => void): Promise<WebStartFigures> {
+async function measureWebStart(progress: (line: string) => void): Promise<WebStartFigures> {
   const { chromium: executablePath } = ensurePrograms(['chromium', 'nginx']);
   const port = await freePort();
   const serviceUrl = `http://127.0.0.1:${port}`;
@@ -59,7 +59,7 @@ export async function measureWebStart(progress: (line: string) => void): Promise
 const ms = (value: number) => `${value.toFixed(0)} ms`.padStart(8);
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
-export function webStartReport({ traces, lighthouse }: WebStartFigures): string[] {
+function webStartReport({ traces, lighthouse }: WebStartFigures): string[] {
   const lines = [
     `Start of the nginx-served build, CPU slowed ${traces[0]?.cpuSlowdown ?? 4}×, phone screen; ${traces.length} traced cold loads`,
     '  run  longest task  blocking  script eval  longest eval  hydration  hydrated at',

@@ -16,6 +16,7 @@ import {
   searchForResults,
   openClubDetails,
 } from './harness/club_finder';
+import { layoutShift, watchLayoutShift } from './harness/layout_shift';
 import { appUrl, basePath, buildDir, builds, pathAppUrl, proxiedAppUrl } from './harness/sites';
 import { namedClubsBody } from '../test/club_records';
 import { searchPath } from '../src/search/service_path';
@@ -160,7 +161,6 @@ test.describe('headers', () => {
 declare global {
   interface Window {
     __policyViolations?: string[];
-    __layoutShift?: number;
   }
 }
 
@@ -287,18 +287,11 @@ for (const screen of [
     test.use({ viewport: screen.viewport });
 
     test('the app takes over the page with a layout shift under 0.02', async ({ page }) => {
-      await page.addInitScript(() => {
-        window.__layoutShift = 0;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
-            window.__layoutShift! += entry.value;
-          }
-        }).observe({ type: 'layout-shift', buffered: true });
-      });
+      await watchLayoutShift(page);
       await openApp(page);
       await page.evaluate(() => document.fonts.ready);
       await page.waitForTimeout(500);
-      expect(await page.evaluate(() => window.__layoutShift)).toBeLessThan(0.02);
+      expect(await layoutShift(page)).toBeLessThan(0.02);
     });
   });
 }

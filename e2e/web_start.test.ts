@@ -25,14 +25,9 @@ import {
   searchForResults,
   sponsorButtons,
 } from './harness/club_finder';
+import { layoutShift, watchLayoutShift } from './harness/layout_shift';
 import { appUrl } from './harness/sites';
 import { appFailedText, noScriptText } from '../web/start_note';
-
-declare global {
-  interface Window {
-    __layoutShift?: number;
-  }
-}
 
 /** The app's scripts, its bundle in parts (the page's start script is inline in the page). */
 const appScript = '**/_expo/static/js/web/index-*.js';
@@ -207,14 +202,7 @@ test.describe('when the app cannot start, the page says so in place of the form'
 test('a font held back 3 s: its stand-in first, then Manrope, and nothing moves', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    window.__layoutShift = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
-        window.__layoutShift! += entry.value;
-      }
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
+  await watchLayoutShift(page);
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   let fontRequests = 0;
@@ -234,7 +222,7 @@ test('a font held back 3 s: its stand-in first, then Manrope, and nothing moves'
   release();
   await expect.poll(() => drawnInManrope(page, title), { timeout: 15_000 }).toBe(true);
   await page.waitForTimeout(500);
-  expect(await page.evaluate(() => window.__layoutShift)).toBeLessThan(0.01);
+  expect(await layoutShift(page)).toBeLessThan(0.01);
 });
 
 test('a font that never arrives leaves a sans-serif face, never serif', async ({

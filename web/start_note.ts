@@ -15,7 +15,7 @@ export const appFailedText =
   'The app could not be loaded. Check your connection and reload the page.';
 
 /** How long the page waits for the app before it says the app could not be loaded. */
-export const startLimitSeconds = 30;
+const startLimitSeconds = 30;
 
 const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { ensurePrograms } from './system_programs.mjs';
 
-export interface Certificate {
+interface Certificate {
   /** PEM files, for nginx. */
   certificateFile: string;
   keyFile: string;

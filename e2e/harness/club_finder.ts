@@ -127,7 +127,7 @@ export function dialogHeading(page: Page, which: FilterDialog): Locator {
 }
 
 /** Closes whichever dialog is open by a tap on the dimmed screen outside it. */
-export async function tapOutsideDialog(page: Page): Promise<void> {
+async function tapOutsideDialog(page: Page): Promise<void> {
   await page.mouse.click(12, 12);
 }
 

@@ -15,9 +15,9 @@ import { ensurePrograms } from './system_programs.mjs';
 import { projectRoot } from './web_build';
 
 export const deployDir = path.join(projectRoot, 'deploy');
-export const siteFile = 'nginx.conf';
-export const proxyFile = 'club-service-proxy.conf';
-export const standaloneFile = 'nginx-standalone.conf';
+const siteFile = 'nginx.conf';
+const proxyFile = 'club-service-proxy.conf';
+const standaloneFile = 'nginx-standalone.conf';
 
 export interface SiteOptions {
   /** The folder nginx.conf's `root` names: the web build, or for `basePath` the build's parent. */
@@ -60,7 +60,7 @@ function edit(file: string, text: string, pattern: RegExp, replacement: string):
 }
 
 /** The lines marked BASE with `basePath` before each path they name, as nginx.conf tells. */
-export function underBasePath(text: string, basePath: string): string {
+function underBasePath(text: string, basePath: string): string {
   if (!basePath) return text;
   return text.replace(/^(.*?)(# BASE)$/gm, (_line, directive: string, mark: string) => {
     const moved = directive.replace(/(?<=[\s^])\//g, `${basePath}/`);
@@ -86,7 +86,7 @@ export async function shippedFiles(): Promise<SiteFiles> {
 }
 
 /** The three deployment files, edited for this machine as an administrator would. */
-export async function siteFiles(ports: Ports, options: SiteOptions): Promise<SiteFiles> {
+async function siteFiles(ports: Ports, options: SiteOptions): Promise<SiteFiles> {
   const shipped = await shippedFiles();
   let site = shipped[siteFile];
   let proxy = shipped[proxyFile];

@@ -44,7 +44,7 @@ function isExecutable(file) {
  * @param {string[]} [extraDirs]
  * @returns {string | null}
  */
-export function onPath(name, extraDirs = []) {
+function onPath(name, extraDirs = []) {
   for (const dir of [...(process.env.PATH ?? '').split(path.delimiter), ...extraDirs]) {
     if (!dir) continue;
     const file = path.join(dir, name);
@@ -58,7 +58,7 @@ export function onPath(name, extraDirs = []) {
  * @param {'chromium' | 'nginx' | 'openssl' | 'curl'} which
  * @returns {string | null}
  */
-export function findProgram(which) {
+function findProgram(which) {
   const { env, names, dirs } = programs[which];
   const chosen = environment[env];
   if (chosen) return isExecutable(chosen) ? path.resolve(chosen) : null;

@@ -19,7 +19,7 @@ import { withOpacity } from '../theme/colors';
 import { touchTargetSize } from '../theme/spacing';
 import { focusTargetRef } from './screen_reader_focus';
 
-export type ButtonMode = 'contained' | 'outlined' | 'text';
+type ButtonMode = 'contained' | 'outlined' | 'text';
 
 export interface AppButtonProps extends Pick<
   AccessibilityProps,

@@ -1,7 +1,7 @@
 // The check box states, drawn with views. The check-box rows draw them directly; Paper's own icon
 // component, which its Snackbar and buttons import, is resolved to this module too (Metro in
 // metro.config.js, Jest in jest.config.js), so neither the bundle nor the tests carry the icon
-// font (1.3 MB) or its glyph map of 7,000 names (186 KB of script).
+// font or its glyph map of thousands of names (their weight is in bench/README.md).
 import type { ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 

@@ -20,7 +20,7 @@ import { forcedColors } from '../theme/forced_colors';
 import { coveredProps } from './covered_props';
 import { focusWhenReady, elementByTestId } from './web_focus';
 
-export const searchingLabel = 'Searching for clubs';
+const searchingLabel = 'Searching for clubs';
 
 const overlayTestId = 'loading-overlay';
 

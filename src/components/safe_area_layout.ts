@@ -18,7 +18,7 @@ export interface ColumnPadding {
  * `layout.contentMaxWidth` wide (with `inner` on either side within it), centred in the part of
  * the window between the side insets.
  */
-export function columnPadding(
+function columnPadding(
   windowWidth: number,
   insets: Pick<EdgeInsets, 'left' | 'right'>,
   inner: number,

@@ -29,7 +29,7 @@ const targets = new Map<string, FocusTarget>();
  * How long the screen settles before the focus moves: a dialog fades in or out in 220 ms, and
  * a view that is still being mounted, or still hidden behind a dialog, cannot take the focus.
  */
-export const focusSettleMs = 300;
+const focusSettleMs = 300;
 
 /**
  * For an element that takes the screen reader's focus without being a control (a page's heading):

@@ -48,7 +48,7 @@ export function focusWhenReady(find: () => HTMLElement | null | undefined): () =
 }
 
 /** Scrolls the focused element, when it lies within `container`, just as far as it takes to be seen. */
-export function scrollFocusedIntoView(container: Element): void {
+function scrollFocusedIntoView(container: Element): void {
   const focused = document.activeElement;
   if (!(focused instanceof HTMLElement) || focused === document.body) return;
   if (container.contains(focused)) focused.scrollIntoView({ block: 'nearest', inline: 'nearest' });

@@ -13,18 +13,16 @@ import { headerOptions, navigationTheme } from '../theme/theme';
 import { underBasePath } from './base_path';
 import { pageListeners, pageStackChanged, pageStackReady } from './page_focus';
 import { bannerHeaderOptions } from './page_header';
-import { appTitle, documentTitleFor, pageTitles } from './page_titles';
+import { documentTitleFor, pageTitles } from './page_titles';
 import type { RootStackParamList, ScreenProps } from './params';
 import { forgetResultsOffStack } from './result_store';
-
-export { appTitle };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The pages above the home page run their modules when first shown, not at the start. They stay
 // in the one bundle, in a browser too: a page behind React.lazy would suspend on its first push,
-// and React reveals a suspended page no sooner than 300 ms after its fallback (the first result
-// row came 367 ms after the tap on Search instead of 83 ms). Nothing is fetched later, so no page
+// and React reveals a suspended page no sooner than 300 ms after its fallback, which the first
+// result row would wait for (bench/README.md has the figures). Nothing is fetched later, so no page
 // can fail to load; a page split into a file of its own would get its Suspense fallback and its
 // "could not be loaded" notice from the navigator's `screenLayout`, the one place for all pages.
 /* eslint-disable @typescript-eslint/no-require-imports -- a module required on first use */
@@ -51,7 +49,7 @@ function preparePages(): void {
 // In a browser an empty results page waits beneath the home page, mounted and hidden (React
 // Navigation's preload), whenever the home page is shown: the push after a search takes it over
 // with the search's list, and skips mounting the page and its top bar on the way to the first row
-// (about 5 ms of 70 at 1,000 clubs). Without a list its body is empty; it is in no address.
+// (bench/README.md). Without a list its body is empty; it is in no address.
 // Phones leave it out: it was measured in a browser, and a native screen waiting unseen holds
 // memory.
 const homeListeners =

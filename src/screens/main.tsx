@@ -18,7 +18,11 @@ import { startApp } from '../start/app_start';
 import { ErrorPageBoundary } from '../start/error_page';
 import { firstSafeArea } from '../start/first_safe_area';
 
-/** The home page with the search form; it lives in a file of its own beside this one. */
+/**
+ * The home page with the search form, part of the entry's module as the app is laid out; it lives
+ * in a file of its own beside this one, which the page stack imports.
+ * @public
+ */
 export { HomePage } from './home_page';
 
 // The splash screen stays up until the bundled font has loaded (or failed to), so the first

@@ -123,7 +123,7 @@ const webTarget = Platform.select<ViewStyle>({
   },
 });
 
-export interface ShareClubButtonProps {
+interface ShareClubButtonProps {
   club: Club;
   /** The top bar's tint; white on the brand colour. */
   tintColor?: string;
@@ -132,7 +132,7 @@ export interface ShareClubButtonProps {
 }
 
 /** The share action: "Share this club", pressed and highlighted as the top bar's back arrow is. */
-export function ShareClubButton({ club, tintColor, showMessage }: ShareClubButtonProps) {
+function ShareClubButton({ club, tintColor, showMessage }: ShareClubButtonProps) {
   const onPress = () => {
     void shareClubText(clubShare(club)).then((outcome) => {
       if (outcome === 'copied') showMessage(shareCopiedText);

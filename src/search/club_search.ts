@@ -5,9 +5,8 @@ import { ClubDecodeError, decodeClubs } from './decode_clubs';
 import { fetchClubs, type ClubReply, type FetchOptions } from './fetch_clubs';
 import { filterClubs } from './filter_clubs';
 
-export { ClubDecodeError, decodeClubs } from './decode_clubs';
+export { ClubDecodeError } from './decode_clubs';
 export { fetchClubs } from './fetch_clubs';
-export { compareClubNames, filterClubs } from './filter_clubs';
 
 export type SearchOutcome =
   /** The search result, possibly empty: nothing matched, or the service answered 404. */

@@ -40,7 +40,8 @@ export interface ClubBodyLimits {
   readonly maxNesting: number;
 }
 
-// A club list of 10,000 records takes about 5 MB; the limit leaves room for three times that.
+// The body limit leaves room for a club list several times the size of a large school's (a list's
+// size per record is in bench/README.md).
 export const clubBodyLimits: ClubBodyLimits = Object.freeze({
   maxBodyLength: 16 * 1024 * 1024,
   maxNesting: 64,

@@ -58,7 +58,7 @@ export interface FetchOptions {
   readonly headers?: Readonly<Record<string, string>>;
 }
 
-export const defaultTimeoutMs = 20_000;
+const defaultTimeoutMs = 20_000;
 
 /**
  * Request headers that tell an HTTP cache to keep nothing and to answer nothing from store, for

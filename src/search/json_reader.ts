@@ -1,8 +1,9 @@
 // The general JSON reader of the club body: what the fast path (club_list_json.ts) cannot vouch
 // for is read here. Written for this app, because the libraries measured fell short: a JSON parser
 // in JavaScript (json-custom-numbers) builds every value before a caller can look at one, taking
-// 20 times as long as JSON.parse of a club list on a body of a million empty objects, and stores
-// members by assignment, so a "__proto__" key set the object's prototype.
+// many times as long as JSON.parse of a club list on a body of a million empty objects
+// (bench/README.md), and stores members by assignment, so a "__proto__" key set the object's
+// prototype.
 //
 // One pass, without recursion, checks the text against JSON's grammar and the nesting limit, and
 // stops at the first fault in text order. It can build the values as it goes (numbers as

@@ -21,7 +21,7 @@ export const displayLimits = {
   linkLabel: 200,
 } as const;
 
-export const ellipsis = '…';
+const ellipsis = '…';
 
 /**
  * The text as drawn: whole when it has at most `limit` UTF-16 units, otherwise its first units

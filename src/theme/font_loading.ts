@@ -7,8 +7,6 @@ import { Platform } from 'react-native';
 
 import { fontName, webFontFamily } from './font_names';
 
-export { fontName };
-
 /** The family the app's text styles name: the registered font, in a browser with its stand-ins. */
 export const fontFamily = Platform.OS === 'web' ? webFontFamily : fontName;
 

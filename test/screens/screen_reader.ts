@@ -30,11 +30,6 @@ export function clearScreenReaderFocus(): void {
   });
 }
 
-/** How many times the app has moved the screen reader's focus since the last clear. */
-export function screenReaderFocusMoves(): number {
-  return focusEvents().mock.calls.filter(([, event]) => event === 'focus').length;
-}
-
 /** What the app last asked React Native to move the screen reader's focus to. */
 function lastTarget(): unknown {
   const moves = focusEvents().mock.calls.filter(([, event]) => event === 'focus');

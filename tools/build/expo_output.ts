@@ -6,7 +6,7 @@ import path from 'node:path';
 import { Script } from 'node:vm';
 
 /** Thrown when Expo's or Metro's output is not of the shape the build was written for. */
-export class ExpoOutputChanged extends Error {
+class ExpoOutputChanged extends Error {
   constructor(what: string) {
     super(`Expo's output changed: ${what}`);
     this.name = 'ExpoOutputChanged';
@@ -98,7 +98,8 @@ export function withoutExpoTags(html: string): string {
 export function withCoveredViewport(html: string): string {
   const viewport = /(<meta name="viewport" content="[^"]*)"/g;
   const count = html.match(viewport)?.length ?? 0;
-  if (count !== 1) throw new ExpoOutputChanged(`index.html has ${count} viewport meta tags, not one`);
+  if (count !== 1)
+    throw new ExpoOutputChanged(`index.html has ${count} viewport meta tags, not one`);
   return html.replace(viewport, '$1, viewport-fit=cover"');
 }
 

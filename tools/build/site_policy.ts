@@ -1,16 +1,6 @@
 // What the web build promises a browser beyond its files: the Content-Security-Policy written into
 // index.html (and sent by deploy/nginx.conf), and the texts of the page head.
 
-/** The origin of a service base URL, or null when it is not an http(s) URL. */
-export function originOf(baseUrl: string): string | null {
-  try {
-    const url = new URL(baseUrl);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The policy for a build that calls the club service at `serviceOrigin`. Scripts, fonts, images
  * and the manifest come from the site itself, and the one inline script is the page's start
@@ -33,9 +23,6 @@ export function contentSecurityPolicy(serviceOrigin: string, startScriptSource: 
     "form-action 'self'",
   ].join('; ');
 }
-
-/** frame-ancestors only works as a header (browsers ignore it in a meta element). */
-export const headerOnlyPolicy = "frame-ancestors 'none'";
 
 export const pageDescription =
   'Find a Tarnvale club that fits your interests and your week: search the clubs of the ' +

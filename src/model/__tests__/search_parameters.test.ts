@@ -1,9 +1,9 @@
+import * as parameters from '../search_parameters';
 import {
   academic,
   allInterestTypes,
   dayAsAbbreviation,
   dayAsFullWord,
-  mindfulness,
   resetInterestType,
   resetMeetingDays,
   searchParameters,
@@ -11,7 +11,6 @@ import {
   selectedMeetingDays,
   setSelected,
   setSelectedMeetingDays,
-  state,
   stem,
 } from '../search_parameters';
 
@@ -45,35 +44,41 @@ test('a fresh start has nothing chosen', () => {
   });
 });
 
-test('the catalogue holds the twenty interests in display order, as the same objects', () => {
-  expect(allInterestTypes.map((interest) => interest.name)).toEqual([
-    'Academic',
-    'Activism/Advocacy',
-    'Arts/Media',
-    'Business/Innovation',
-    'Competition',
-    'Cultural/International',
-    'Dance/Movement',
-    'De-Stress/Mindfulness',
-    'Faith/Religion',
-    'Food',
-    'Games/Gaming',
-    'Government/Political',
-    'Music/Theatre',
-    'Publications/Media',
-    'Recreation',
-    'Service/Outreach',
-    'Special Interest',
-    'Spirit',
-    'State/National Affiliations',
-    'STEM',
-  ]);
-  expect([allInterestTypes[0], allInterestTypes[7], allInterestTypes[18]]).toEqual([
-    academic,
-    mindfulness,
-    state,
-  ]);
-  expect(allInterestTypes[19]).toBe(stem);
+// The catalogue in display order: each interest's global and its display name.
+const globals: Record<string, unknown> = parameters;
+const catalogue = [
+  ['academic', 'Academic'],
+  ['activism', 'Activism/Advocacy'],
+  ['arts', 'Arts/Media'],
+  ['business', 'Business/Innovation'],
+  ['competition', 'Competition'],
+  ['cultural', 'Cultural/International'],
+  ['dance', 'Dance/Movement'],
+  ['mindfulness', 'De-Stress/Mindfulness'],
+  ['faith', 'Faith/Religion'],
+  ['food', 'Food'],
+  ['games', 'Games/Gaming'],
+  ['government', 'Government/Political'],
+  ['music', 'Music/Theatre'],
+  ['publications', 'Publications/Media'],
+  ['recreation', 'Recreation'],
+  ['service', 'Service/Outreach'],
+  ['special', 'Special Interest'],
+  ['spirit', 'Spirit'],
+  ['state', 'State/National Affiliations'],
+  ['stem', 'STEM'],
+] as const;
+
+test('the catalogue holds the twenty interests in display order, each the object of its global', () => {
+  expect(allInterestTypes).toHaveLength(catalogue.length);
+  catalogue.forEach(([global, name], position) => {
+    expect({ position, global, name: (globals[global] as { name: string }).name }).toEqual({
+      position,
+      global,
+      name,
+    });
+    expect(allInterestTypes[position]).toBe(globals[global]);
+  });
 });
 
 describe('interest commit', () => {
