@@ -113,9 +113,11 @@ async function main(): Promise<void> {
       interactiveMs: [],
       firstRowMs: [],
     }));
-    // One uncounted round first (it fills the file cache), then the builds in turns.
+    // One uncounted round first (it fills the file cache), then the builds in turns; each round
+    // starts one build further on, so that no build always comes first or after the same one.
     for (let round = 0; round <= runs; round++) {
-      for (let i = 0; i < sites.length; i++) {
+      for (let turn = 0; turn < sites.length; turn++) {
+        const i = (round + turn) % sites.length;
         const load = await coldLoad(browser, sites[i].url);
         const firstRowMs = searchClubs > 0 ? await searchAfterIdle(browser, sites[i].url) : NaN;
         if (round === 0) continue;

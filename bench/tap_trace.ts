@@ -473,11 +473,13 @@ async function main(): Promise<void> {
         traces.push(await traceOnce(browser, sites[0].url, cpuSlowdown, builds[0].maps));
       report(traces, clubs, cpuSlowdown);
     } else {
-      // The builds in turns, a light trace each, one uncounted round first.
+      // The builds in turns, a light trace each, one uncounted round first; each round starts one
+      // build further on.
       const traces: TappedTrace[][] = dirs.map(() => []);
       for (let round = 0; round <= runs; round++) {
-        for (const [i, site] of sites.entries()) {
-          const trace = await traceOnce(browser, site.url, cpuSlowdown, new Map(), true);
+        for (let turn = 0; turn < sites.length; turn++) {
+          const i = (round + turn) % sites.length;
+          const trace = await traceOnce(browser, sites[i].url, cpuSlowdown, new Map(), true);
           if (round > 0) traces[i].push(trace);
         }
       }
