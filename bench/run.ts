@@ -22,7 +22,11 @@ interface Benchmark {
 const benchmarks: readonly Benchmark[] = [
   { name: 'pipeline', about: 'decoding and filtering against JSON.parse', run: runPipelineBench },
   { name: 'memory', about: 'peak memory of a search under Node', run: runMemoryBench },
-  { name: 'browser', about: 'load, bundle, search, scroll, Lighthouse', run: runBrowserBench },
+  {
+    name: 'browser',
+    about: 'load, bundle, search (full speed and 4× CPU), scroll, Lighthouse',
+    run: runBrowserBench,
+  },
   {
     name: 'lighthouse',
     about: 'the web start traced at 4× CPU; Lighthouse, each run',

@@ -27,6 +27,7 @@ import { ensurePrograms } from '../e2e/harness/system_programs.mjs';
 import { generateClubsJson } from '../service/generate_clubs';
 import { startService } from '../service/server';
 import { median } from './median';
+import type { TraceEvent } from './trace_event';
 import {
   benchChromiumArgs,
   readMarks,
@@ -40,41 +41,6 @@ import {
 const defaultPort = 8799;
 
 const compileHint = '//# allFunctionsCalledOnLoad\n';
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  /** The thread's own running time inside the event: what it cost, whatever the machine's load. */
-  tdur?: number;
-  pid: number;
-  tid: number;
-  id?: string;
-  args?: {
-    data?: {
-      type?: string;
-      url?: string;
-      isLoadingMainFrame?: boolean;
-      documentLoaderURL?: string;
-      cpuProfile?: {
-        nodes?: {
-          id: number;
-          parent?: number;
-          callFrame: {
-            functionName: string;
-            url: string;
-            lineNumber: number;
-            columnNumber: number;
-          };
-        }[];
-        samples?: number[];
-      };
-      timeDeltas?: number[];
-    };
-  };
-}
 
 const lightCategories = ['devtools.timeline', 'toplevel'];
 const categories = [
@@ -286,7 +252,7 @@ function readTrace(
   const profile = events.find(
     (event) => event.name === 'Profile' && event.pid === pointer.pid && event.tid === pointer.tid,
   );
-  let clock = (profile?.args?.data as { startTime?: number } | undefined)?.startTime ?? 0;
+  let clock = profile?.args?.data?.startTime ?? 0;
   for (const chunk of events.filter(
     (event) =>
       event.name === 'ProfileChunk' && event.id === profile?.id && event.pid === pointer.pid,
