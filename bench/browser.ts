@@ -12,11 +12,10 @@ import { promisify } from 'node:util';
 
 import { freePort } from '../e2e/harness/free_port';
 import { startNginxSite, type NginxSite } from '../e2e/harness/nginx_site';
-import { chromiumArgs, ensurePrograms } from '../e2e/harness/system_programs.mjs';
+import { ensurePrograms } from '../e2e/harness/system_programs.mjs';
 import { buildWeb, projectRoot } from '../e2e/harness/web_build';
 import { generateClubsJson } from '../service/generate_clubs';
 import { startService, type RunningService } from '../service/server';
-import { hydrationMeasure } from '../src/start/web_start_events';
 import { searchPath } from '../src/search/service_path';
 import {
   bundledSources,
@@ -25,12 +24,27 @@ import {
   packageWeights,
   type ExportWeight,
 } from './bundle_weight';
-import { readMarks, tapUntil, watchMarks, withPhonePage } from './page_marks';
+import {
+  benchChromiumArgs,
+  readMarks,
+  settle,
+  tapUntil,
+  watchMarks,
+  withPhonePage,
+} from './page_marks';
 import { scrollToLastRow, type ScrollFigures } from './scroll_results';
 import { median } from './median';
+import { mobileCpuSlowdown } from './start_trace';
 
 /** Search to results may take at most this multiple of the bare fetch and parse at 1,000 clubs. */
 const searchTargetRatio = 3;
+/**
+ * With the processor slowed as a mid-range phone's (Lighthouse's mobile preset), search to
+ * results may take at most this multiple of the plain page at 1,000 clubs.
+ */
+const slowPhoneTargetRatio = 2.5;
+/** The processor slowdowns the search is measured at: full speed, and a mid-range phone's. */
+const cpuSlowdowns = [1, mobileCpuSlowdown] as const;
 /** At most this many result rows in the document while scrolling 10,000 results. */
 const rowTarget = 100;
 
@@ -60,6 +74,8 @@ interface SearchTimes {
 
 interface SearchFigures {
   clubs: number;
+  /** How many times slower the page's processor ran (1: full speed). */
+  cpuSlowdown: number;
   bodyMegabytes: number;
   /** Search pressed to the first result row in view. */
   appMs: number;
@@ -74,6 +90,9 @@ interface SearchFigures {
    * four rows of plain text from the same reply, fetched and parsed as for the floor.
    */
   plainPageMs: number;
+  /** The middle half of the app's and the plain page's runs. */
+  appMiddleHalfMs: [number, number];
+  plainMiddleHalfMs: [number, number];
 }
 
 interface BundleFigures extends ExportWeight {
@@ -150,11 +169,8 @@ async function coldLoadOnce(browser: Browser, appUrl: string): Promise<ColdLoadF
 async function searchOnce(page: Page, appUrl: string): Promise<SearchTimes> {
   await openWatched(page, appUrl);
   // The pre-rendered form takes a tap at once and hands it to the app once it has started; the
-  // search is timed from a tap on the app's own form.
-  await page.waitForFunction(
-    (measure) => performance.getEntriesByName(measure).length > 0,
-    hydrationMeasure,
-  );
+  // search is timed from a tap on the app's own form, once the page has settled.
+  await settle(page);
   const shown = await tapUntil(page, 'search', 'firstRowShown');
   const pressed = (await readMarks(page)).searchPressed ?? NaN;
   const [sent, received] = await page.evaluate((pathname) => {
@@ -177,18 +193,27 @@ const barePage = (appUrl: string) => `${appUrl}/no-app-here.txt`;
  * The floor: the same request fetched, read as text and JSON.parse'd by the bare page, so it is
  * cross-origin alike.
  */
-function bareFetchAndParse(browser: Browser, appUrl: string, url: string): Promise<number> {
-  return withPhonePage(browser, async (page) => {
-    await page.goto(barePage(appUrl));
-    return page.evaluate(async (address) => {
-      const start = performance.now();
-      const reply = await fetch(address);
-      const clubs = JSON.parse(await reply.text()) as unknown[];
-      const elapsed = performance.now() - start;
-      if (clubs.length === 0) throw new Error('the club list came back empty');
-      return elapsed;
-    }, url);
-  });
+function bareFetchAndParse(
+  browser: Browser,
+  appUrl: string,
+  url: string,
+  cpuSlowdown: number,
+): Promise<number> {
+  return withPhonePage(
+    browser,
+    async (page) => {
+      await page.goto(barePage(appUrl));
+      return page.evaluate(async (address) => {
+        const start = performance.now();
+        const reply = await fetch(address);
+        const clubs = JSON.parse(await reply.text()) as unknown[];
+        const elapsed = performance.now() - start;
+        if (clubs.length === 0) throw new Error('the club list came back empty');
+        return elapsed;
+      }, url);
+    },
+    cpuSlowdown,
+  );
 }
 
 /**
@@ -197,43 +222,52 @@ function bareFetchAndParse(browser: Browser, appUrl: string, url: string): Promi
  * It is tapped and timed as the app is, so the browser's own steps between the finger going down
  * and the click, and the frame that draws the rows, count here too.
  */
-function plainPageSearch(browser: Browser, appUrl: string, url: string): Promise<number> {
-  return withPhonePage(browser, async (page) => {
-    await watchMarks(page);
-    await page.goto(barePage(appUrl));
-    await page.evaluate((address) => {
-      // A page laid out at the phone's width, as the app's is, takes a tap without waiting to
-      // see whether a second one makes it a double tap.
-      const viewport = document.createElement('meta');
-      viewport.name = 'viewport';
-      viewport.content = 'width=device-width, initial-scale=1';
-      document.head.append(viewport);
-      const button = document.createElement('div');
-      button.setAttribute('role', 'button');
-      button.textContent = 'Search';
-      button.style.cssText = 'padding: 12px; border: 1px solid; font: 16px sans-serif';
-      button.addEventListener('click', () => {
-        void (async () => {
-          const reply = await fetch(address);
-          const clubs = JSON.parse(await reply.text()) as Record<string, unknown>[];
-          for (const club of clubs.slice(0, 4)) {
-            const row = document.createElement('div');
-            row.dataset.testid = 'club-row';
-            row.style.cssText = 'padding: 8px; font: 16px sans-serif';
-            for (const field of ['ClubName', 'Location', 'ClubTime', 'Sponsor1Name']) {
-              const line = document.createElement('div');
-              line.textContent = String(club[field] ?? '');
-              row.append(line);
+function plainPageSearch(
+  browser: Browser,
+  appUrl: string,
+  url: string,
+  cpuSlowdown: number,
+): Promise<number> {
+  return withPhonePage(
+    browser,
+    async (page) => {
+      await watchMarks(page);
+      await page.goto(barePage(appUrl));
+      await page.evaluate((address) => {
+        // A page laid out at the phone's width, as the app's is, takes a tap without waiting to
+        // see whether a second one makes it a double tap.
+        const viewport = document.createElement('meta');
+        viewport.name = 'viewport';
+        viewport.content = 'width=device-width, initial-scale=1';
+        document.head.append(viewport);
+        const button = document.createElement('div');
+        button.setAttribute('role', 'button');
+        button.textContent = 'Search';
+        button.style.cssText = 'padding: 12px; border: 1px solid; font: 16px sans-serif';
+        button.addEventListener('click', () => {
+          void (async () => {
+            const reply = await fetch(address);
+            const clubs = JSON.parse(await reply.text()) as Record<string, unknown>[];
+            for (const club of clubs.slice(0, 4)) {
+              const row = document.createElement('div');
+              row.dataset.testid = 'club-row';
+              row.style.cssText = 'padding: 8px; font: 16px sans-serif';
+              for (const field of ['ClubName', 'Location', 'ClubTime', 'Sponsor1Name']) {
+                const line = document.createElement('div');
+                line.textContent = String(club[field] ?? '');
+                row.append(line);
+              }
+              document.body.append(row);
             }
-            document.body.append(row);
-          }
-        })();
-      });
-      document.body.replaceChildren(button);
-    }, url);
-    const shown = await tapUntil(page, 'search', 'firstRowShown');
-    return shown - ((await readMarks(page)).searchPressed ?? NaN);
-  });
+          })();
+        });
+        document.body.replaceChildren(button);
+      }, url);
+      const shown = await tapUntil(page, 'search', 'firstRowShown');
+      return shown - ((await readMarks(page)).searchPressed ?? NaN);
+    },
+    cpuSlowdown,
+  );
 }
 
 async function weighBundle(siteDir: string, mapsDir: string): Promise<BundleFigures> {
@@ -287,7 +321,10 @@ async function lighthouseOnce(
     '--quiet',
     '--only-categories=performance,accessibility,best-practices,seo',
     // As root, Chromium starts only without its sandbox (Playwright passes the same flag).
-    `--chrome-flags=--headless=new --no-sandbox ${chromiumArgs.join(' ')}`,
+    // A flag's value with spaces in quotes, which Lighthouse reads as one value.
+    `--chrome-flags=--headless=new --no-sandbox ${benchChromiumArgs
+      .map((arg) => arg.replace(/=(.* .*)$/, '="$1"'))
+      .join(' ')}`,
     ...(preset === 'desktop' ? ['--preset=desktop'] : []),
   ];
   const lighthouseCli = path.join(projectRoot, 'node_modules', '.bin', 'lighthouse');
@@ -390,7 +427,11 @@ async function measureBrowser(
 
     places.site = await startNginxSite({ root: siteDir, serviceOrigin: serviceUrl });
     const appUrl = places.site.url;
-    places.browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+    places.browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: benchChromiumArgs,
+    });
     const browser = places.browser;
 
     // Cold load, against the demo service's sample clubs.
@@ -416,31 +457,43 @@ async function measureBrowser(
       places.service = await startService({ port, body });
       const replyUrl = `${serviceUrl}${searchPath}?keyword=`;
 
-      const appTimes: SearchTimes[] = [];
-      const floorTimes: number[] = [];
-      const plainTimes: number[] = [];
-      // One run of each first, not counted; then they alternate, so drifts touch all alike.
+      // Per processor speed: the app, the floor and the plain page. One run of each first, not
+      // counted; then they alternate, speeds and pages alike, so drifts touch all alike.
+      const times = cpuSlowdowns.map(() => ({
+        app: [] as SearchTimes[],
+        floor: [] as number[],
+        plain: [] as number[],
+      }));
       for (let i = 0; i <= runs; i++) {
-        const app = await withPhonePage(browser, (page) => searchOnce(page, appUrl));
-        const floorMs = await bareFetchAndParse(browser, appUrl, replyUrl);
-        const plainMs = await plainPageSearch(browser, appUrl, replyUrl);
-        if (i === 0) continue;
-        appTimes.push(app);
-        floorTimes.push(floorMs);
-        plainTimes.push(plainMs);
+        for (const [at, cpuSlowdown] of cpuSlowdowns.entries()) {
+          const app = await withPhonePage(browser, (page) => searchOnce(page, appUrl), cpuSlowdown);
+          const floorMs = await bareFetchAndParse(browser, appUrl, replyUrl, cpuSlowdown);
+          const plainMs = await plainPageSearch(browser, appUrl, replyUrl, cpuSlowdown);
+          if (i === 0) continue;
+          times[at].app.push(app);
+          times[at].floor.push(floorMs);
+          times[at].plain.push(plainMs);
+        }
       }
-      const appMs = median(appTimes.map((times) => times.firstRowMs));
-      const floorMs = median(floorTimes);
-      search.push({
-        clubs,
-        bodyMegabytes: Buffer.byteLength(body) / 1e6,
-        appMs,
-        requestSentMs: median(appTimes.map((times) => times.requestSentMs)),
-        replyInMs: median(appTimes.map((times) => times.replyInMs)),
-        floorMs,
-        ratio: appMs / floorMs,
-        plainPageMs: median(plainTimes),
-      });
+      for (const [at, cpuSlowdown] of cpuSlowdowns.entries()) {
+        const { app, floor, plain } = times[at];
+        const appRows = app.map((run) => run.firstRowMs);
+        const appMs = median(appRows);
+        const floorMs = median(floor);
+        search.push({
+          clubs,
+          cpuSlowdown,
+          bodyMegabytes: Buffer.byteLength(body) / 1e6,
+          appMs,
+          requestSentMs: median(app.map((run) => run.requestSentMs)),
+          replyInMs: median(app.map((run) => run.replyInMs)),
+          floorMs,
+          ratio: appMs / floorMs,
+          plainPageMs: median(plain),
+          appMiddleHalfMs: middleHalf(appRows),
+          plainMiddleHalfMs: middleHalf(plain),
+        });
+      }
 
       if (clubs === searchSizes[searchSizes.length - 1]) {
         const records = JSON.parse(body) as { ClubName: string }[];
@@ -480,6 +533,13 @@ async function measureBrowser(
 
 const lighthouseVersion = '12.2.3';
 
+/** The values a quarter and three quarters of the way up. */
+function middleHalf(values: readonly number[]): [number, number] {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (share: number) => sorted[Math.round(share * (sorted.length - 1))];
+  return [at(0.25), at(0.75)];
+}
+
 const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
@@ -517,38 +577,47 @@ function browserReport(figures: BrowserFigures): string[] {
   }
   lines.push(
     '',
-    'Search to results (tap on Search to the first frame with a row) against the bare fetch +',
-    'JSON.parse of the same reply; the app time split at the request sent and the reply received',
-    '   clubs   body MB     app ms   floor ms    ratio    sent  received  → first row',
+    'Search to results (tap on Search to the first frame with a row), the processor at full',
+    `speed and ${mobileCpuSlowdown}× slower (a mid-range phone, as Lighthouse's mobile preset), against the floor`,
+    '(the bare fetch + JSON.parse of the same reply) and a plain page (a bare button, the same fetch',
+    'and parse, four rows of plain text, tapped and timed as the app is); the app time split at the',
+    'request sent and the reply received; medians, in brackets the middle half of the runs',
+    '   clubs  CPU   app ms (middle half)   floor ms  app/floor  plain ms (middle half)  app/plain   sent  received  → row',
   );
-  const plainLines: string[] = [];
+  const range = ([low, high]: [number, number]) => `(${low.toFixed(0)}–${high.toFixed(0)})`;
   for (const row of search) {
-    plainLines.push(
-      `${String(row.clubs).padStart(8)} ${row.plainPageMs.toFixed(1).padStart(9)} ms ` +
-        `(app ${(row.appMs / row.plainPageMs).toFixed(2)}×, floor ${(row.plainPageMs / row.floorMs).toFixed(2)}×)`,
-    );
-    const target =
-      row.clubs === ratioTargetSize
-        ? `  (target ≤ ${searchTargetRatio}×: ${verdict(row.ratio <= searchTargetRatio)})`
-        : '';
     lines.push(
       [
         String(row.clubs).padStart(8),
-        row.bodyMegabytes.toFixed(2).padStart(9),
-        row.appMs.toFixed(1).padStart(10),
+        `${row.cpuSlowdown}×`.padStart(4),
+        row.appMs.toFixed(1).padStart(8),
+        range(row.appMiddleHalfMs).padEnd(13),
         row.floorMs.toFixed(1).padStart(10),
-        `${row.ratio.toFixed(2)}×`.padStart(8),
-        row.requestSentMs.toFixed(1).padStart(7),
+        `${row.ratio.toFixed(2)}×`.padStart(10),
+        row.plainPageMs.toFixed(1).padStart(9),
+        range(row.plainMiddleHalfMs).padEnd(13),
+        `${(row.appMs / row.plainPageMs).toFixed(2)}×`.padStart(10),
+        row.requestSentMs.toFixed(1).padStart(6),
         row.replyInMs.toFixed(1).padStart(9),
-        (row.appMs - row.replyInMs).toFixed(1).padStart(11),
-      ].join(' ') + target,
+        (row.appMs - row.replyInMs).toFixed(1).padStart(6),
+      ].join(' '),
     );
   }
+  const atFullSpeed = search.find((row) => row.clubs === ratioTargetSize && row.cpuSlowdown === 1);
+  const onSlowPhone = search.find(
+    (row) => row.clubs === ratioTargetSize && row.cpuSlowdown === mobileCpuSlowdown,
+  );
+  if (atFullSpeed)
+    lines.push(
+      `  target at ${ratioTargetSize} clubs, full speed: ≤ ${searchTargetRatio}× the floor: ` +
+        verdict(atFullSpeed.ratio <= searchTargetRatio),
+    );
+  if (onSlowPhone)
+    lines.push(
+      `  target at ${ratioTargetSize} clubs, ${mobileCpuSlowdown}× slower: ≤ ${slowPhoneTargetRatio}× the plain page: ` +
+        verdict(onSlowPhone.appMs <= slowPhoneTargetRatio * onSlowPhone.plainPageMs),
+    );
   lines.push(
-    '',
-    'For comparison: a plain page (a bare button, the same fetch and parse, four rows of plain',
-    'text) tapped and timed the same way, against the app and the floor',
-    ...plainLines,
     '',
     `Rows in the document while scrolling to the end of ${scroll.clubs} results`,
     `  most ${scroll.mostRows}, at the end ${scroll.rowsAtEnd} (last club reached: ` +

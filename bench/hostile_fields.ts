@@ -9,10 +9,10 @@ import path from 'node:path';
 import { startService } from '../service/server';
 import { freePort } from '../e2e/harness/free_port';
 import { startNginxSite } from '../e2e/harness/nginx_site';
-import { chromiumArgs, ensurePrograms } from '../e2e/harness/system_programs.mjs';
+import { ensurePrograms } from '../e2e/harness/system_programs.mjs';
 import { buildWeb, projectRoot } from '../e2e/harness/web_build';
 import { clubListBody, clubRecord, type RecordFields } from '../test/club_records';
-import { readMarks, tapUntil, watchMarks, withPhonePage } from './page_marks';
+import { benchChromiumArgs, readMarks, tapUntil, watchMarks, withPhonePage } from './page_marks';
 import { median } from './median';
 
 export interface HostileFieldFigure {
@@ -61,7 +61,11 @@ async function measureHostileFields(
   await buildWeb(siteDir, serviceUrl);
   progress('web build made');
   const site = await startNginxSite({ root: siteDir, serviceOrigin: serviceUrl });
-  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: benchChromiumArgs,
+  });
   try {
     const figures: HostileFieldFigure[] = [];
     for (const [record, makeBody] of cases) {

@@ -4,6 +4,9 @@
 // them; result rows are looked for once a frame.
 import type { Browser, Page } from '@playwright/test';
 
+import { chromiumArgs } from '../e2e/harness/system_programs.mjs';
+import { hydrationMeasure } from '../src/start/web_start_events';
+
 // The browser tests' phone-sized screen.
 const phone = {
   viewport: { width: 390, height: 844 },
@@ -16,15 +19,25 @@ const phone = {
 // helper; the functions the benchmarks send into the page need the helper there too.
 const nameHelper = 'globalThis.__name ??= (target) => target;';
 
-/** A fresh context (no cache, no open connections) on a phone's screen, with one page to measure. */
+/**
+ * A fresh context (no cache, no open connections) on a phone's screen, with one page to measure;
+ * its processor slowed `cpuSlowdown` times, as Chrome's CPU throttling does (4: Lighthouse's
+ * mobile preset, a mid-range phone).
+ */
 export async function withPhonePage<T>(
   browser: Browser,
   measure: (page: Page) => Promise<T>,
+  cpuSlowdown = 1,
 ): Promise<T> {
   const context = await browser.newContext(phone);
   await context.addInitScript({ content: nameHelper });
   try {
-    return await measure(await context.newPage());
+    const page = await context.newPage();
+    if (cpuSlowdown !== 1) {
+      const session = await context.newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
+    return await measure(page);
   } finally {
     await context.close();
   }
@@ -173,4 +186,42 @@ export async function tapUntil(
     }
   }
   throw new Error(`100 taps on ${control} took no effect`);
+}
+
+/**
+ * The flags of every browser a benchmark starts: the system Chromium's, and no host name
+ * resolves, so that the page reaches nothing but the loopback addresses it is given.
+ */
+export const benchChromiumArgs = [
+  ...chromiumArgs,
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+];
+
+/**
+ * Waits until the app has taken over its pre-rendered page and the page has gone quiet (three
+ * idle periods in a row with nothing waiting), as a student's page has by the time Search is
+ * tapped: the work the app leaves for idle moments is done.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (measure) => performance.getEntriesByName(measure).length > 0,
+    hydrationMeasure,
+    waitLimit,
+  );
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let quiet = 0;
+        const giveUp = setTimeout(resolve, 10_000);
+        const check = (deadline: IdleDeadline) => {
+          quiet = deadline.timeRemaining() >= 49 ? quiet + 1 : 0;
+          if (quiet < 3) requestIdleCallback(check);
+          else {
+            clearTimeout(giveUp);
+            resolve();
+          }
+        };
+        requestIdleCallback(check);
+      }),
+  );
 }

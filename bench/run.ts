@@ -33,7 +33,7 @@ const benchmarks: readonly Benchmark[] = [
   { name: 'memory', about: 'peak memory of a search under Node', run: () => runMemoryBench() },
   {
     name: 'browser',
-    about: 'load, bundle, search, scroll, Lighthouse',
+    about: 'load, bundle, search (full speed and 4× CPU), scroll, Lighthouse',
     run: () => runBrowserBench(),
   },
   {

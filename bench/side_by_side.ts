@@ -1,12 +1,15 @@
-// Two web exports of the app measured in turns in one run, so that the machine's load touches both
-// alike: the cold load (form shown, first campus tap done) and, with `--search`, the tap on Search
+// Two or more web exports of the app measured in turns in one run, so that the machine's load
+// touches them alike: the cold load (form shown, first campus tap done) and, with `--search`, the tap on Search
 // to the first result row after the home page has sat idle for a moment, as a student's page has.
 //
-//   npx tsx bench/side_by_side.ts <before-dir> <after-dir> [--runs 15] [--search 1000] [--cpu 4]
+//   npx tsx bench/side_by_side.ts <before-dir> <after-dir>... [--runs 15] [--search 1000] [--cpu 4]
+//
+// Every build after the first is given against the first, as the median of the runs' ratios.
 //
 // `--cpu 4` slows the page's processor fourfold, as Lighthouse's mobile preset does.
 //
-// Both exports must call the club service at http://127.0.0.1:8799, which this script starts:
+// Both exports must call the club service at http://127.0.0.1:8799 (or the port of `--port`),
+// which this script starts:
 //   EXPO_PUBLIC_SERVICE_BASE_URL=http://127.0.0.1:8799 npm run build:web -- --output-dir <dir>
 import { chromium, type Browser, type Page } from '@playwright/test';
 import path from 'node:path';
@@ -14,10 +17,11 @@ import path from 'node:path';
 import { generateClubsJson } from '../service/generate_clubs';
 import { startService } from '../service/server';
 import { startNginxSite, type NginxSite } from '../e2e/harness/nginx_site';
-import { chromiumArgs, ensurePrograms } from '../e2e/harness/system_programs.mjs';
-import { readMarks, tapUntil, watchMarks, withPhonePage } from './page_marks';
+import { ensurePrograms } from '../e2e/harness/system_programs.mjs';
+import { benchChromiumArgs, readMarks, tapUntil, watchMarks, withPhonePage } from './page_marks';
 import { median } from './median';
 
+/** The club service's port, unless `--port` names another (for two such runs at once). */
 export const sideBySidePort = 8799;
 
 /** How long the home page sits before Search is tapped, time enough for its idle work. */
@@ -32,15 +36,14 @@ interface Figures {
 let cpuSlowdown = 1;
 
 async function onFreshPage<T>(browser: Browser, measure: (page: Page) => Promise<T>): Promise<T> {
-  return withPhonePage(browser, async (page) => {
-    if (cpuSlowdown > 1) {
-      // A slower phone's processor, as Lighthouse's mobile preset emulates it.
-      const session = await page.context().newCDPSession(page);
-      await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    }
-    await watchMarks(page);
-    return measure(page);
-  });
+  return withPhonePage(
+    browser,
+    async (page) => {
+      await watchMarks(page);
+      return measure(page);
+    },
+    cpuSlowdown,
+  );
 }
 
 async function coldLoad(browser: Browser, url: string) {
@@ -64,6 +67,13 @@ async function searchAfterIdle(browser: Browser, url: string): Promise<number> {
   });
 }
 
+/** The middle half of the values, as "low–high". */
+function middleHalf(values: readonly number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (share: number) => sorted[Math.round(share * (sorted.length - 1))].toFixed(1);
+  return `${at(0.25)}–${at(0.75)}`;
+}
+
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(name);
   return at < 0 ? fallback : Number(process.argv[at + 1]);
@@ -73,22 +83,27 @@ async function main(): Promise<void> {
   const dirs = process.argv
     .slice(2)
     .filter((arg, i, all) => !arg.startsWith('--') && !all[i - 1]?.startsWith('--'));
-  if (dirs.length !== 2)
+  if (dirs.length < 2)
     throw new Error(
-      'usage: tsx bench/side_by_side.ts <before-dir> <after-dir> [--runs N] [--search CLUBS]',
+      'usage: tsx bench/side_by_side.ts <before-dir> <after-dir>... [--runs N] [--search CLUBS] [--cpu N] [--port N]',
     );
   const runs = option('--runs', 15);
   const searchClubs = option('--search', 0);
   cpuSlowdown = option('--cpu', 1);
   const { chromium: executablePath } = ensurePrograms(['chromium', 'nginx']);
-  const serviceOrigin = `http://127.0.0.1:${sideBySidePort}`;
+  const port = option('--port', sideBySidePort);
+  const serviceOrigin = `http://127.0.0.1:${port}`;
 
   const service = await startService({
-    port: sideBySidePort,
+    port,
     ...(searchClubs > 0 ? { body: generateClubsJson(searchClubs) } : {}),
   });
   const sites: NginxSite[] = [];
-  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: benchChromiumArgs,
+  });
   try {
     for (const dir of dirs) {
       sites.push(await startNginxSite({ root: path.resolve(dir), serviceOrigin }));
@@ -98,9 +113,11 @@ async function main(): Promise<void> {
       interactiveMs: [],
       firstRowMs: [],
     }));
-    // One uncounted round first (it fills the file cache), then the two in turns.
+    // One uncounted round first (it fills the file cache), then the builds in turns; each round
+    // starts one build further on, so that no build always comes first or after the same one.
     for (let round = 0; round <= runs; round++) {
-      for (let i = 0; i < sites.length; i++) {
+      for (let turn = 0; turn < sites.length; turn++) {
+        const i = (round + turn) % sites.length;
         const load = await coldLoad(browser, sites[i].url);
         const firstRowMs = searchClubs > 0 ? await searchAfterIdle(browser, sites[i].url) : NaN;
         if (round === 0) continue;
@@ -109,24 +126,30 @@ async function main(): Promise<void> {
         figures[i].firstRowMs.push(firstRowMs);
       }
     }
-    const [before, after] = figures.map((f) => ({
-      formShownMs: median(f.formShownMs),
-      interactiveMs: median(f.interactiveMs),
-      firstRowMs: median(f.firstRowMs),
-    }));
     console.log(
       `Chromium ${browser.version()}, medians of ${runs} runs each, in turns` +
         (cpuSlowdown > 1 ? `, processor ${cpuSlowdown}× slower` : ''),
     );
-    console.log('                               before      after    after/before');
-    const line = (label: string, a: number, b: number) =>
+    // Each build against the first: the median of the ratios of the runs made one after the
+    // other, which a drift of the machine's load touches least.
+    const paired = (values: number[], first: number[]) =>
+      median(values.map((value, round) => value / first[round])).toFixed(2) + '×';
+    const columns = ['form shown', 'first campus tap'];
+    if (searchClubs > 0) columns.push(`Search → first row, ${searchClubs} (middle half)`);
+    console.log(`build  ${columns.map((column) => column.padEnd(24)).join(' ')}`);
+    figures.forEach((f, i) => {
+      const cell = (values: number[], first: number[]) =>
+        `${median(values).toFixed(1)} ms` + (i > 0 ? ` ${paired(values, first)}` : '');
+      const cells = [
+        cell(f.formShownMs, figures[0].formShownMs),
+        cell(f.interactiveMs, figures[0].interactiveMs),
+      ];
+      if (searchClubs > 0)
+        cells.push(`${cell(f.firstRowMs, figures[0].firstRowMs)} (${middleHalf(f.firstRowMs)})`);
       console.log(
-        `${label.padEnd(28)} ${a.toFixed(1).padStart(8)} ${b.toFixed(1).padStart(10)} ${(b / a).toFixed(2).padStart(10)}×`,
+        `${String(i + 1).padEnd(6)} ${cells.map((c) => c.padEnd(24)).join(' ')}  ${dirs[i]}`,
       );
-    line('form shown (ms)', before.formShownMs, after.formShownMs);
-    line('first campus tap done (ms)', before.interactiveMs, after.interactiveMs);
-    if (searchClubs > 0)
-      line(`Search → first row, ${searchClubs}`, before.firstRowMs, after.firstRowMs);
+    });
   } finally {
     await browser.close();
     for (const site of sites) await site.close();

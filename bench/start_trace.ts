@@ -6,9 +6,10 @@
 import type { Browser } from '@playwright/test';
 
 import { withPhonePage } from './page_marks';
+import type { TraceEvent } from './trace_event';
 
 /** The processor slowdown of Lighthouse's mobile preset. */
-const mobileCpuSlowdown = 4;
+export const mobileCpuSlowdown = 4;
 
 export interface StartTrace {
   cpuSlowdown: number;
@@ -29,20 +30,6 @@ export interface StartTrace {
   hydrationMs: number;
   /** Navigation start to the hydration's commit. */
   hydratedAtMs: number;
-}
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: {
-    name?: string;
-    data?: { url?: string; isLoadingMainFrame?: boolean; documentLoaderURL?: string };
-  };
 }
 
 const categories = [

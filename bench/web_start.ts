@@ -10,9 +10,10 @@ import path from 'node:path';
 import { startService } from '../service/server';
 import { freePort } from '../e2e/harness/free_port';
 import { startNginxSite } from '../e2e/harness/nginx_site';
-import { chromiumArgs, ensurePrograms } from '../e2e/harness/system_programs.mjs';
+import { ensurePrograms } from '../e2e/harness/system_programs.mjs';
 import { buildWeb, projectRoot } from '../e2e/harness/web_build';
 import { lighthouseBothPresets, lighthouseTargets, type LighthouseFigures } from './browser';
+import { benchChromiumArgs } from './page_marks';
 import { traceStart, type StartTrace } from './start_trace';
 
 /** Total blocking time in the mobile preset may be at most this in every run. */
@@ -38,7 +39,7 @@ async function measureWebStart(progress: (line: string) => void): Promise<WebSta
     try {
       const appUrl = `${site.url}/`;
       const traces: StartTrace[] = [];
-      const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+      const browser = await chromium.launch({ executablePath, args: benchChromiumArgs });
       try {
         await traceStart(browser, appUrl); // fills the system's file cache; not counted
         for (let i = 0; i < traceRuns; i++) traces.push(await traceStart(browser, appUrl));

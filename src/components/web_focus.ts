@@ -2,6 +2,8 @@
 // the screen reader's focus there.
 import { Platform, type LayoutChangeEvent } from 'react-native';
 
+import { afterNextFrame } from './next_frame';
+
 const isWeb = Platform.OS === 'web' && typeof document !== 'undefined';
 
 /** The element that react-native-web renders for a `testID`, if it is in the page. */
@@ -28,11 +30,17 @@ function isShown(element: HTMLElement): boolean {
  * Focuses what `find` returns as soon as it is shown and focusable: a page that was hidden, or a
  * page under a dialog, becomes so only after React has committed the change. Gives up after
  * about a second. Elements that are not tab stops get tabindex -1 so that they can hold focus.
+ * With `waitForFrame` the first try waits until the browser has drawn its next frame: what just
+ * changed shows first, and the search for the element reads a page already laid out.
  */
-export function focusWhenReady(find: () => HTMLElement | null | undefined): () => void {
+export function focusWhenReady(
+  find: () => HTMLElement | null | undefined,
+  { waitForFrame = false } = {},
+): () => void {
   if (!isWeb) return () => {};
   let frames = 0;
   let handle = 0;
+  let waiting = () => {};
   const attempt = () => {
     const element = find();
     if (element && isShown(element)) {
@@ -43,8 +51,12 @@ export function focusWhenReady(find: () => HTMLElement | null | undefined): () =
     }
     if (++frames < 60) handle = requestAnimationFrame(attempt);
   };
-  attempt();
-  return () => cancelAnimationFrame(handle);
+  if (waitForFrame) waiting = afterNextFrame(attempt);
+  else attempt();
+  return () => {
+    waiting();
+    cancelAnimationFrame(handle);
+  };
 }
 
 /** Scrolls the focused element, when it lies within `container`, just as far as it takes to be seen. */

@@ -98,11 +98,15 @@ export function pageStackChanged(state: NavigationState | undefined): void {
     nextOpener = undefined;
     openers.set(previousTop, opener);
     let frames = 0;
-    pendingFocus = focusWhenReady(() => {
-      const heading = pageHeading(title);
-      // A page whose body is slow to come is entered at its title, at the last.
-      return pageBody(heading) ?? (++frames > bodyWaitFrames ? heading : null);
-    });
+    // The new page is drawn first; the focus moves once that frame is on screen.
+    pendingFocus = focusWhenReady(
+      () => {
+        const heading = pageHeading(title);
+        // A page whose body is slow to come is entered at its title, at the last.
+        return pageBody(heading) ?? (++frames > bodyWaitFrames ? heading : null);
+      },
+      { waitForFrame: true },
+    );
   }
 }
 

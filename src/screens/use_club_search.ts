@@ -1,8 +1,9 @@
 // The home page's search: the overlay goes up, the one request is awaited, the overlay comes down,
 // and the results page is pushed, or a notice says why there is none.
 import { useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, Platform } from 'react-native';
 
+import { afterNextFrame } from '../components/next_frame';
 import type { SearchNotice } from '../components/notice_dialog';
 import { returnFocusOnBack } from '../navigation/page_focus';
 import { keepResults } from '../navigation/result_store';
@@ -55,12 +56,18 @@ export function useClubSearch(navigation: ScreenProps<'Home'>['navigation']): Cl
     }
     // After the try, not in a `finally`: the React Compiler leaves a hook with one uncompiled.
     running.current = false;
-    setSearching(false);
     if (outcome.kind === 'clubs' && outcome.clubs.length > 0) {
       // Back from the results, the focus returns to Search.
       returnFocusOnBack(searchButtonTestId);
       navigation.push('SearchResults', { resultsKey: keepResults(outcome.clubs) });
+      // A browser hides the home page as the results page shows: its overlay comes down once the
+      // results are drawn, so that their first frame does not wait for the form, hidden beneath
+      // them, to draw itself uncovered. A phone slides the results in over the home page, which
+      // is uncovered at once.
+      if (Platform.OS === 'web') afterNextFrame(() => setSearching(false));
+      else setSearching(false);
     } else {
+      setSearching(false);
       setNotice({ notice: noticeFor(outcome), visible: true });
     }
   };
