@@ -10,7 +10,7 @@ import { chooseHermesEngine, engineName, type HermesEngine } from './hermes_engi
 import { profileHermesPipeline } from './hermes_profile';
 import { runInHermesEach } from './hermes_run';
 import { figuresOf, pipelineRounds, printPipelineFigures, type PipelineFigures } from './pipeline';
-import type { PipelineSample } from './pipeline_sample';
+import { hermesSmallListTargetRatio, targetRatio, type PipelineSample } from './pipeline_sample';
 
 /** The list sizes measured on Hermes; their runs per sample are set in `bench/hermes_entry.ts`. */
 const hermesSizes = [1_000, 10_000];
@@ -56,6 +56,10 @@ export async function runHermesPipelineBench(
     `decodeClubs + filterClubs (every filter set) on ${engineName(engine)} against its JSON.parse, ${pipelineRounds} VMs per size`,
     rows,
     print,
+    new Map([
+      [1_000, hermesSmallListTargetRatio],
+      [10_000, targetRatio],
+    ]),
   );
   if (profile !== undefined) await profileHermesPipeline(engine, profile, print);
   return rows;

@@ -50,18 +50,24 @@ export function figuresOf(samples: readonly PipelineSample[]): PipelineFigures {
   };
 }
 
-/** Prints the table of both engines' benchmarks, one line per list size. */
+/**
+ * Prints the table of both engines' benchmarks, one line per list size. `targets` gives the
+ * target ratio of the sizes that have one of their own; the others show how the ratio at 10,000
+ * clubs holds around it.
+ */
 export function printPipelineFigures(
   title: string,
   figures: readonly PipelineFigures[],
   print: (line: string) => void,
+  targets: ReadonlyMap<number, number> = new Map([[10_000, targetRatio]]),
 ): void {
   print(title);
   print('   clubs   body MB  matches  pipeline ms  JSON.parse ms   ratio  (middle half)   pairs');
   for (const row of figures) {
-    // The target is set at 10,000 clubs; the other sizes show how the ratio holds around it.
-    const verdict = `  target ≤ ${targetRatio}×${row.clubs === 10_000 ? '' : ' at 10,000'}: ${
-      row.ratio <= targetRatio ? 'within' : 'above'
+    const own = targets.get(row.clubs);
+    const target = own ?? targetRatio;
+    const verdict = `  target ≤ ${target}×${own === undefined ? ' at 10,000' : ''}: ${
+      row.ratio <= target ? 'within' : 'above'
     }`;
     print(
       [

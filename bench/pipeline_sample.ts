@@ -23,6 +23,8 @@ import { choose } from '../test/search_choices';
 
 /** The pipeline may take at most this multiple of JSON.parse at 10,000 clubs, on each engine. */
 export const targetRatio = 1.5;
+/** On Hermes the pipeline may also take at most this multiple of JSON.parse at 1,000 clubs. */
+export const hermesSmallListTargetRatio = 2;
 
 /** The search core a sample measures: this checkout's, or another's (`bench/pipeline_compare.ts`). */
 interface SearchCore {
