@@ -18,6 +18,7 @@ import { generateClubsJson } from '../service/generate_clubs';
 import { startService } from '../service/server';
 import { startNginxSite, type NginxSite } from '../e2e/harness/nginx_site';
 import { ensurePrograms } from '../e2e/harness/system_programs.mjs';
+import { buildFoldersAndNumbers } from './build_folders_args';
 import { benchChromiumArgs, readMarks, tapUntil, watchMarks, withPhonePage } from './page_marks';
 import { median } from './median';
 
@@ -74,24 +75,16 @@ function middleHalf(values: readonly number[]): string {
   return `${at(0.25)}–${at(0.75)}`;
 }
 
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(name);
-  return at < 0 ? fallback : Number(process.argv[at + 1]);
-}
-
 async function main(): Promise<void> {
-  const dirs = process.argv
-    .slice(2)
-    .filter((arg, i, all) => !arg.startsWith('--') && !all[i - 1]?.startsWith('--'));
-  if (dirs.length < 2)
-    throw new Error(
-      'usage: tsx bench/side_by_side.ts <before-dir> <after-dir>... [--runs N] [--search CLUBS] [--cpu N] [--port N]',
-    );
-  const runs = option('--runs', 15);
-  const searchClubs = option('--search', 0);
-  cpuSlowdown = option('--cpu', 1);
+  const usage =
+    'usage: tsx bench/side_by_side.ts <before-dir> <after-dir>... [--runs N] [--search CLUBS] [--cpu N] [--port N]';
+  const { dirs, numbers } = buildFoldersAndNumbers(['runs', 'search', 'cpu', 'port'], usage);
+  if (dirs.length < 2) throw new Error(usage);
+  const runs = numbers.runs ?? 15;
+  const searchClubs = numbers.search ?? 0;
+  cpuSlowdown = numbers.cpu ?? 1;
   const { chromium: executablePath } = ensurePrograms(['chromium', 'nginx']);
-  const port = option('--port', sideBySidePort);
+  const port = numbers.port ?? sideBySidePort;
   const serviceOrigin = `http://127.0.0.1:${port}`;
 
   const service = await startService({

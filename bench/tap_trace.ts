@@ -26,6 +26,7 @@ import { startNginxSite, type NginxSite } from '../e2e/harness/nginx_site';
 import { ensurePrograms } from '../e2e/harness/system_programs.mjs';
 import { generateClubsJson } from '../service/generate_clubs';
 import { startService } from '../service/server';
+import { buildFoldersAndNumbers } from './build_folders_args';
 import { median } from './median';
 import type { TraceEvent } from './trace_event';
 import {
@@ -39,6 +40,10 @@ import {
 
 /** The club service's port that the build must call, unless `--port` names another. */
 const defaultPort = 8799;
+
+const usage =
+  'usage: tsx bench/tap_trace.ts <source-maps-build> | <build> <build>... [--clubs N] [--cpu N] [--runs N] [--port N] [--min MS]';
+const { dirs, numbers } = buildFoldersAndNumbers(['clubs', 'cpu', 'runs', 'port', 'min'], usage);
 
 const compileHint = '//# allFunctionsCalledOnLoad\n';
 
@@ -82,11 +87,6 @@ interface TappedTrace {
 interface CallTree {
   ms: number;
   children: Map<string, CallTree>;
-}
-
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(name);
-  return at < 0 ? fallback : Number(process.argv[at + 1]);
 }
 
 /** Main-thread event names gathered into the kinds of work a trace viewer shows. */
@@ -401,17 +401,11 @@ async function prepare(dir: string): Promise<PreparedBuild> {
 }
 
 async function main(): Promise<void> {
-  const dirs = process.argv
-    .slice(2)
-    .filter((arg, i, all) => !arg.startsWith('--') && !all[i - 1]?.startsWith('--'));
-  if (dirs.length === 0)
-    throw new Error(
-      'usage: tsx bench/tap_trace.ts <source-maps-build> | <build> <build>... [--clubs N] [--cpu N] [--runs N] [--port N]',
-    );
-  const clubs = option('--clubs', 1000);
-  const cpuSlowdown = option('--cpu', 4);
-  const runs = option('--runs', dirs.length === 1 ? 5 : 15);
-  const port = option('--port', defaultPort);
+  if (dirs.length === 0) throw new Error(usage);
+  const clubs = numbers.clubs ?? 1000;
+  const cpuSlowdown = numbers.cpu ?? 4;
+  const runs = numbers.runs ?? (dirs.length === 1 ? 5 : 15);
+  const port = numbers.port ?? defaultPort;
   const { chromium: executablePath } = ensurePrograms(['chromium', 'nginx']);
 
   const builds: PreparedBuild[] = [];
@@ -494,7 +488,7 @@ function compare(
 }
 
 /** The smallest branch of a call tree that is printed (`--min`). */
-const minBranchMs = option('--min', 1.5);
+const minBranchMs = numbers.min ?? 1.5;
 
 /** Prints the branches of at least `minBranchMs`; a chain of single calls is one line. */
 function printTree(tree: CallTree, indent: string, depth: number): void {
