@@ -145,7 +145,8 @@ function ErrorPage({ onStartOver }: { onStartOver: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  // The top bar of every page: the brand colour, the title white and bold.
+  // As every page's top bar looks (brand colour, title white and bold), drawn here and not by the
+  // page stack's header, since the stack may be what failed.
   bar: { backgroundColor: colors.brand, ...forcedColors.edge },
   barTitle: {
     color: colors.onBrand,
